@@ -1,0 +1,65 @@
+// Prints how long the store takes to open with a full cache, and how long a fetch takes
+// to fall back to the stored copy when the site refuses connections. Asserts nothing.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer } from 'node:net';
+
+import { Api, type FetchLike } from '../src/api/client';
+import { Prefs } from '../src/prefs';
+import { realFetch } from '../test/http';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as { port: number };
+  await new Promise((r) => server.close(r));
+  return port;
+}
+
+test('store and offline fallback', async () => {
+  const entry = JSON.stringify({ data: [{ title: 'x'.repeat(10_000 - 30) }] });
+  const pairs: [string, string][] = [];
+  for (let i = 0; i < 1000; i++) {
+    pairs.push([`tulvani:cache:https://tulvani.example.org/api/v1/events?n=${i}`, 's' + entry]);
+    pairs.push([
+      `tulvani:cache:https://tulvani.example.org/api/v1/events?n=${i}:t`,
+      'i1767000000000',
+    ]);
+  }
+  await AsyncStorage.multiSet(pairs);
+
+  const opens: number[] = [];
+  let prefs: Prefs | undefined;
+  for (let run = 0; run < 7; run++) {
+    const t0 = performance.now();
+    prefs = await Prefs.open();
+    opens.push(performance.now() - t0);
+  }
+  const heapMb = process.memoryUsage().heapUsed / 1e6;
+
+  const port = await closedPort();
+  const api = new Api(prefs!, {
+    fetch: realFetch as unknown as FetchLike,
+    apiBase: `http://127.0.0.1:${port}/api/v1`,
+  });
+  const key = `cache:http://127.0.0.1:${port}/api/v1/events`;
+  await prefs!.setString(key, entry);
+  const fallbacks: number[] = [];
+  for (let run = 0; run < 15; run++) {
+    const t0 = performance.now();
+    const result = await api.get('/events');
+    fallbacks.push(performance.now() - t0);
+    if (!result.offline) throw new Error('expected the stored copy');
+  }
+
+  console.log(
+    [
+      `store open, 1,000 cache entries of 10 KB (2,000 keys): median ${median(opens).toFixed(1)} ms over ${opens.length} runs; heap after: ${heapMb.toFixed(0)} MB`,
+      `Api.get of a cached address, connection refused: median ${median(fallbacks).toFixed(2)} ms to the offline result over ${fallbacks.length} runs`,
+    ].join('\n'),
+  );
+});

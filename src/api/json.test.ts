@@ -1,0 +1,244 @@
+import { decodeJson, type Json, JsonReal, printed } from './json';
+
+/** The decoded value with every JsonReal turned back into its number, as JSON.parse gives. */
+function plain(value: Json): unknown {
+  if (value instanceof JsonReal) return value.value;
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  }
+  return value;
+}
+
+describe('decodeJson accepts JSON', () => {
+  test.each([
+    'null',
+    'true',
+    'false',
+    '0',
+    '-0',
+    '7',
+    '-12',
+    '9007199254740993',
+    '123456789012345678901234567890',
+    '1.5',
+    '-0.25',
+    '2.0',
+    '1e2',
+    '1E+2',
+    '1e-2',
+    '-1.5e-7',
+    '1e400',
+    '""',
+    '"plain text"',
+    '"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"',
+    '"\\u00e9\\u00C9\\u20ac"',
+    '"\\ud83d\\ude00 and a lone \\ud800"',
+    '"Kiswahili: Jumamosi · Sabato – é ✓ 😀"',
+    '"\u007f\u2028"',
+    '[]',
+    '{}',
+    ' \t\r\n[ 1 , "two" , [ ] , { } ] \n',
+    '[1,[2,[3,[4]]]]',
+    '{"a":1,"b":{"c":[true,false,null]},"d":"e"}',
+    '{"a":1,"a":2}',
+    '{"":0}',
+    '{"data":[{"title":"Camp","starts_at":"2024-05-04T09:00:00+03:00","lat":-1.2921}]}',
+  ])('%j', (text) => {
+    expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+  });
+
+  test('-0 keeps its sign, as JSON.parse does', () => {
+    expect(Object.is(decodeJson('-0'), -0)).toBe(true);
+  });
+
+  test.each([
+    ['0', 0],
+    ['-12', -12],
+    ['123456789012345', 123456789012345],
+    ['-9007199254740993', -9007199254740992],
+  ])('%s is an integer', (text, value) => {
+    expect(decodeJson(text)).toBe(value);
+  });
+
+  test.each([
+    ['2.0', 2],
+    ['2.5', 2.5],
+    ['1e2', 100],
+    ['-3E-1', -0.3],
+    ['0.0', 0],
+  ])('%s is a real number', (text, value) => {
+    expect(decodeJson(text)).toEqual(new JsonReal(value));
+  });
+
+  test('integers and real numbers inside lists and objects', () => {
+    expect(decodeJson('{"n":[1,1.0,{"x":10e0}]}')).toEqual({
+      n: [1, new JsonReal(1), { x: new JsonReal(10) }],
+    });
+  });
+
+  test('texts keep every character, escaped or not', () => {
+    expect(decodeJson('"a\\u0000b"')).toBe('a\u0000b');
+    expect(decodeJson('"x\\ny" ')).toBe('x\ny');
+    expect(decodeJson('"\\ud800"')).toBe('\ud800');
+  });
+});
+
+describe('decodeJson refuses what is not JSON', () => {
+  test.each([
+    '',
+    ' ',
+    '[1,]',
+    '{"a":1,}',
+    '[,1]',
+    '[1 2]',
+    '{"a" 1}',
+    '{"a":}',
+    '{a:1}',
+    '{1:1}',
+    "{'a':1}",
+    "'text'",
+    '"unterminated',
+    '"tab\there"',
+    '"new\nline"',
+    '"\u0000"',
+    '"\\x41"',
+    '"\\u12"',
+    '"\\u12G4"',
+    '"\\',
+    '"\\U0041"',
+    '01',
+    '-01',
+    '00',
+    '+1',
+    '.5',
+    '1.',
+    '1.e2',
+    '1e',
+    '1e+',
+    '-',
+    '0x10',
+    'NaN',
+    'Infinity',
+    '-Infinity',
+    'nul',
+    'True',
+    'nullx',
+    'undefined',
+    '[1] [2]',
+    '{} x',
+    '"a" "b"',
+    '[1]]',
+    '[',
+    '{',
+    '{"a":1',
+    '[1,',
+    '// comment\n1',
+    '/* comment */ 1',
+    '1 // comment',
+    '\u00a01',
+    '\ufeff1',
+    '\u20281',
+    '\f1',
+    '\v1',
+  ])('%j', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('objects', () => {
+  test('"__proto__" is an own member, the prototype stays', () => {
+    const decoded = decodeJson('{"__proto__":{"polluted":true},"a":1}') as Record<string, Json>;
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.keys(decoded)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(decoded, '__proto__')?.value).toEqual({
+      polluted: true,
+    });
+    expect((decoded as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  test('a repeated "__proto__" keeps the last value', () => {
+    const decoded = decodeJson('{"__proto__":1,"__proto__":[2]}') as Record<string, Json>;
+    expect(Object.getOwnPropertyDescriptor(decoded, '__proto__')?.value).toEqual([2]);
+  });
+
+  test('the last of repeated keys wins', () => {
+    expect(decodeJson('{"a":1,"b":2,"a":3}')).toEqual({ a: 3, b: 2 });
+  });
+
+  test('names of Object.prototype members are ordinary members', () => {
+    const decoded = decodeJson('{"constructor":1,"toString":"x","hasOwnProperty":null}');
+    expect(decoded).toEqual(JSON.parse('{"constructor":1,"toString":"x","hasOwnProperty":null}'));
+  });
+});
+
+describe('nesting', () => {
+  test.each([
+    ['lists', '[', ']'],
+    ['objects', '{"a":', '}'],
+  ])('512 levels of %s are read, 513 are refused', (_, open, close) => {
+    const nested = (n: number) => open.repeat(n) + '1' + close.repeat(n);
+    expect(() => decodeJson(nested(512))).not.toThrow();
+    expect(() => decodeJson(nested(513))).toThrow(SyntaxError);
+  });
+
+  test('very deep input fails cleanly, not with a stack overflow', () => {
+    expect(() => decodeJson('['.repeat(200000))).toThrow(SyntaxError);
+    expect(() => decodeJson('[{"a":'.repeat(100000))).toThrow(SyntaxError);
+  });
+});
+
+describe('printed', () => {
+  test.each<[Json | undefined, string]>([
+    ['text', 'text'],
+    ['', ''],
+    ['null', 'null'],
+    [0, '0'],
+    [-0, '0'],
+    [42, '42'],
+    [-7, '-7'],
+    [1000001, '1000001'],
+    [new JsonReal(2), '2.0'],
+    [new JsonReal(100), '100.0'],
+    [new JsonReal(0.5), '0.5'],
+    [new JsonReal(-3.25), '-3.25'],
+    [new JsonReal(0), '0.0'],
+    [new JsonReal(-0), '-0.0'],
+    [new JsonReal(0.1 + 0.2), '0.30000000000000004'],
+    [new JsonReal(1e20), '100000000000000000000.0'],
+    [new JsonReal(1e21), '1e+21'],
+    [new JsonReal(1.5e300), '1.5e+300'],
+    [new JsonReal(0.000001), '0.000001'],
+    [new JsonReal(1e-7), '1e-7'],
+    [new JsonReal(-2.5e-8), '-2.5e-8'],
+    [true, 'true'],
+    [false, 'false'],
+    [null, 'null'],
+    [undefined, 'null'],
+    [[], '[]'],
+    [['a', 'b'], '[a, b]'],
+    [[1, new JsonReal(2), null, true, [3]], '[1, 2.0, null, true, [3]]'],
+    [{}, '{}'],
+    [{ name: 'Required', n: 1 }, '{name: Required, n: 1}'],
+    [{ a: { b: ['c'] }, d: null }, '{a: {b: [c]}, d: null}'],
+  ])('%p prints as %j', (value, shown) => {
+    expect(printed(value)).toBe(shown);
+  });
+
+  test.each([
+    ['2.0', '2.0'],
+    ['2', '2'],
+    ['1e2', '100.0'],
+    ['1E-7', '1e-7'],
+    ['12.50', '12.5'],
+    ['-0.0', '-0.0'],
+    [
+      '{"phone":["Required","Too short"],"__proto__":"x"}',
+      '{phone: [Required, Too short], __proto__: x}',
+    ],
+  ])('decoded %s prints as %s', (text, shown) => {
+    expect(printed(decodeJson(text))).toBe(shown);
+  });
+});

@@ -1,0 +1,369 @@
+// The app's one JSON reader. It keeps apart what JSON.parse merges: a number written with a
+// fraction or an exponent (2.0, 2.5, 1e2) is a real number, one written without is an integer,
+// and the two print differently (2.0 against 2).
+
+/** A number that the server wrote with a fraction or an exponent. */
+export class JsonReal {
+  constructor(readonly value: number) {}
+}
+
+export type JsonObject = { [key: string]: Json };
+
+export type Json = null | boolean | number | JsonReal | string | Json[] | JsonObject;
+
+/** Lists and objects nested deeper than this are refused, so no input can exhaust the stack. */
+const maxDepth = 512;
+
+// Character codes.
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const PLUS = 0x2b;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const ONE = 0x31;
+const NINE = 0x39;
+const COLON = 0x3a;
+const UPPER_E = 0x45;
+const OPEN_BRACKET = 0x5b;
+const BACKSLASH = 0x5c;
+const CLOSE_BRACKET = 0x5d;
+const LOWER_E = 0x65;
+const LOWER_F = 0x66;
+const LOWER_N = 0x6e;
+const LOWER_T = 0x74;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+
+/** The value of one hex digit, or -1. */
+function hexDigit(c: number): number {
+  if (c >= ZERO && c <= NINE) return c - ZERO;
+  const lower = c | 0x20;
+  if (lower >= 0x61 && lower <= 0x66) return lower - 0x61 + 10;
+  return -1;
+}
+
+class Reader {
+  pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  fail(): never {
+    if (this.pos >= this.text.length) throw new SyntaxError('Unexpected end of JSON input');
+    throw new SyntaxError(
+      `Unexpected ${JSON.stringify(this.text[this.pos])} at position ${this.pos} in JSON`,
+    );
+  }
+
+  skipSpace(): void {
+    const text = this.text;
+    let i = this.pos;
+    let c = text.charCodeAt(i);
+    while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++i);
+    this.pos = i;
+  }
+
+  /** A value starting at `pos` (no white space before it). */
+  value(depth: number): Json {
+    const text = this.text;
+    const c = text.charCodeAt(this.pos);
+    switch (c) {
+      case QUOTE:
+        return this.string();
+      case OPEN_BRACE:
+        return this.object(depth);
+      case OPEN_BRACKET:
+        return this.array(depth);
+      case LOWER_T:
+        if (!text.startsWith('true', this.pos)) this.fail();
+        this.pos += 4;
+        return true;
+      case LOWER_F:
+        if (!text.startsWith('false', this.pos)) this.fail();
+        this.pos += 5;
+        return false;
+      case LOWER_N:
+        if (!text.startsWith('null', this.pos)) this.fail();
+        this.pos += 4;
+        return null;
+      default:
+        if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
+        return this.fail();
+    }
+  }
+
+  object(depth: number): JsonObject {
+    if (depth >= maxDepth) this.fail();
+    const text = this.text;
+    const result: JsonObject = {};
+    this.pos++;
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) === CLOSE_BRACE) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      if (text.charCodeAt(this.pos) !== QUOTE) this.fail();
+      const key = this.key();
+      this.skipSpace();
+      if (text.charCodeAt(this.pos) !== COLON) this.fail();
+      this.pos++;
+      this.skipSpace();
+      const item = this.value(depth + 1);
+      if (key === '__proto__') {
+        // An own member like any other; assigning it would replace the object's prototype.
+        Object.defineProperty(result, key, {
+          value: item,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        result[key] = item;
+      }
+      this.skipSpace();
+      const c = text.charCodeAt(this.pos);
+      if (c === CLOSE_BRACE) {
+        this.pos++;
+        return result;
+      }
+      if (c !== COMMA) this.fail();
+      this.pos++;
+      this.skipSpace();
+    }
+  }
+
+  array(depth: number): Json[] {
+    if (depth >= maxDepth) this.fail();
+    const text = this.text;
+    const result: Json[] = [];
+    this.pos++;
+    this.skipSpace();
+    if (text.charCodeAt(this.pos) === CLOSE_BRACKET) {
+      this.pos++;
+      return result;
+    }
+    for (;;) {
+      result.push(this.value(depth + 1));
+      this.skipSpace();
+      const c = text.charCodeAt(this.pos);
+      if (c === CLOSE_BRACKET) {
+        this.pos++;
+        return result;
+      }
+      if (c !== COMMA) this.fail();
+      this.pos++;
+      this.skipSpace();
+    }
+  }
+
+  /** Member names seen so far, by a cheap hash of the name: each name is made once. */
+  private readonly names: (string | undefined)[] = new Array(1024);
+
+  /**
+   * A member name starting at its opening quote. Documents repeat the same few names many
+   * times; handing out the same string for each of them makes adding members much cheaper.
+   */
+  key(): string {
+    const text = this.text;
+    const start = this.pos + 1;
+    let i = start;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) break;
+      if (c === BACKSLASH || !(c >= SPACE)) return this.string();
+      i++;
+    }
+    const length = i - start;
+    const slot = ((text.charCodeAt(start) << 5) + (text.charCodeAt(i - 1) << 2) + length) & 1023;
+    const seen = this.names[slot];
+    this.pos = i + 1;
+    if (seen !== undefined && seen.length === length && text.startsWith(seen, start)) return seen;
+    const name = text.slice(start, i);
+    this.names[slot] = name;
+    return name;
+  }
+
+  /** A text starting at its opening quote. */
+  string(): string {
+    const text = this.text;
+    const start = this.pos + 1;
+    let i = start;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        this.pos = i + 1;
+        return text.slice(start, i);
+      }
+      // A backslash, a control character or the end of the input (NaN fails both tests).
+      if (c === BACKSLASH || !(c >= SPACE)) break;
+      i++;
+    }
+    return this.escapedString(start, i);
+  }
+
+  /** The rest of a text from `i`, where a backslash, a control character or the end is. */
+  private escapedString(start: number, i: number): string {
+    const text = this.text;
+    let out = '';
+    let from = start;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        this.pos = i + 1;
+        return out + text.slice(from, i);
+      }
+      if (c === BACKSLASH) {
+        out += text.slice(from, i);
+        const e = text.charCodeAt(i + 1);
+        switch (e) {
+          case QUOTE:
+            out += '"';
+            break;
+          case BACKSLASH:
+            out += '\\';
+            break;
+          case 0x2f:
+            out += '/';
+            break;
+          case 0x62:
+            out += '\b';
+            break;
+          case 0x66:
+            out += '\f';
+            break;
+          case 0x6e:
+            out += '\n';
+            break;
+          case 0x72:
+            out += '\r';
+            break;
+          case 0x74:
+            out += '\t';
+            break;
+          case 0x75: {
+            const a = hexDigit(text.charCodeAt(i + 2));
+            const b = hexDigit(text.charCodeAt(i + 3));
+            const d = hexDigit(text.charCodeAt(i + 4));
+            const f = hexDigit(text.charCodeAt(i + 5));
+            if ((a | b | d | f) < 0) {
+              this.pos = i;
+              this.fail();
+            }
+            out += String.fromCharCode((a << 12) | (b << 8) | (d << 4) | f);
+            i += 4;
+            break;
+          }
+          default:
+            this.pos = i + 1;
+            this.fail();
+        }
+        i += 2;
+        from = i;
+        continue;
+      }
+      if (!(c >= SPACE)) {
+        this.pos = i;
+        this.fail();
+      }
+      i++;
+    }
+  }
+
+  /** A number by the JSON grammar: -?(0|[1-9][0-9]*)(.[0-9]+)?([eE][+-]?[0-9]+)? */
+  number(): number | JsonReal {
+    const text = this.text;
+    const start = this.pos;
+    let i = start;
+    let c = text.charCodeAt(i);
+    const negative = c === MINUS;
+    if (negative) c = text.charCodeAt(++i);
+    let whole = 0;
+    if (c === ZERO) {
+      c = text.charCodeAt(++i);
+    } else if (c >= ONE && c <= NINE) {
+      do {
+        whole = whole * 10 + (c - ZERO);
+        c = text.charCodeAt(++i);
+      } while (c >= ZERO && c <= NINE);
+    } else {
+      this.pos = i;
+      this.fail();
+    }
+    let real = false;
+    if (c === DOT) {
+      real = true;
+      c = text.charCodeAt(++i);
+      if (!(c >= ZERO && c <= NINE)) {
+        this.pos = i;
+        this.fail();
+      }
+      do c = text.charCodeAt(++i);
+      while (c >= ZERO && c <= NINE);
+    }
+    if (c === LOWER_E || c === UPPER_E) {
+      real = true;
+      c = text.charCodeAt(++i);
+      if (c === PLUS || c === MINUS) c = text.charCodeAt(++i);
+      if (!(c >= ZERO && c <= NINE)) {
+        this.pos = i;
+        this.fail();
+      }
+      do c = text.charCodeAt(++i);
+      while (c >= ZERO && c <= NINE);
+    }
+    this.pos = i;
+    if (real) return new JsonReal(Number(text.slice(start, i)));
+    // Up to 15 digits the running sum is exact; longer integers are rounded the usual way.
+    if (i - start <= 15) return negative ? -whole : whole;
+    return Number(text.slice(start, i));
+  }
+}
+
+/**
+ * Decodes a JSON text (RFC 8259, nothing more: no comments, trailing commas or other
+ * white space than space, tab, CR and LF). Throws a SyntaxError for anything else.
+ */
+export function decodeJson(text: string): Json {
+  const reader = new Reader(text);
+  reader.skipSpace();
+  const result = reader.value(0);
+  reader.skipSpace();
+  if (reader.pos !== text.length) reader.fail();
+  return result;
+}
+
+function realText(x: number): string {
+  if (x === 0) return Object.is(x, -0) ? '-0.0' : '0.0';
+  const shown = String(x);
+  // String() already gives the shortest round trip, in exponent form at 1e21 and above and
+  // below 1e-6; only an integral value needs its ".0".
+  if (!Number.isFinite(x) || shown.includes('.') || shown.includes('e')) return shown;
+  return `${shown}.0`;
+}
+
+/**
+ * How a value is shown on screen: a text as itself, numbers in decimal (a real number always
+ * with a fraction or an exponent), null or a missing member as "null", lists as "[a, b]" and
+ * objects as "{key: value, k2: v2}".
+ */
+export function printed(value: Json | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return String(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+  }
+  if (value instanceof JsonReal) return realText(value.value);
+  if (Array.isArray(value)) return `[${value.map((item) => printed(item)).join(', ')}]`;
+  const parts: string[] = [];
+  for (const key of Object.keys(value)) parts.push(`${key}: ${printed(value[key])}`);
+  return `{${parts.join(', ')}}`;
+}
