@@ -1,14 +1,239 @@
+// Start-up, the app frame, the root choice between first run and the shell, and the
+// shell with its five tabs and the update check.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import {
+  type ComponentProps,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function Placeholder() {
+import { linkOf, member, readAppVersion } from './api/documents';
+import type { JsonObject } from './api/json';
+import { appVersionCode } from './config';
+import { Prefs } from './prefs';
+import { ChurchPicker } from './screens/church_picker';
+import { EventsScreen } from './screens/events';
+import { HomeScreen } from './screens/home';
+import { MoreScreen } from './screens/more';
+import { NewsScreen } from './screens/news';
+import { SermonsScreen } from './screens/sermons';
+import { AppScope, AppState, useAppState } from './state';
+import { headerOptions, makeTheme, navigationTheme } from './theme';
+import { openUrl, SnackHost, useViewContext, type ViewContext } from './widgets';
+
+export type RootStackParams = {
+  Root: undefined;
+  Picker: undefined;
+};
+
+const Stack = createNativeStackNavigator<RootStackParams>();
+
+/** The update document's "data" when it announces a newer build than this one. */
+export type UpdateInfo = JsonObject;
+
+export type CheckUpdate = (context: ViewContext | null) => Promise<void>;
+
+type TabKey = 'home' | 'events' | 'sermons' | 'news' | 'more';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const tabs: readonly { key: TabKey; title: string; icon: IconName; selectedIcon: IconName }[] = [
+  { key: 'home', title: 'district', icon: 'home-outline', selectedIcon: 'home' },
+  {
+    key: 'events',
+    title: 'events',
+    icon: 'calendar-today-outline',
+    selectedIcon: 'calendar-today',
+  },
+  { key: 'sermons', title: 'sermons', icon: 'microphone-outline', selectedIcon: 'microphone' },
+  { key: 'news', title: 'news', icon: 'text-box-outline', selectedIcon: 'text-box' },
+  { key: 'more', title: 'more', icon: 'dots-horizontal', selectedIcon: 'dots-horizontal' },
+];
+
+/** The shell: the current tab's app-bar title and body, and the bottom navigation bar. */
+export function Shell() {
+  const appState = useAppState();
+  const s = appState.s;
+  const navigation = useNavigation();
+  const shell = useViewContext();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
+
+  // Asks the site whether a newer build exists. Any failure counts as finding nothing;
+  // with a context the outcome is reported there, in the language of that moment.
+  const _checkUpdate = useCallback<CheckUpdate>(
+    async (context) => {
+      let result: UpdateInfo | null = null;
+      try {
+        const version = readAppVersion((await appState.api.get('/app')).data);
+        if (version.versionCode > appVersionCode) result = version.data;
+      } catch {
+        result = null;
+      }
+      if (!shell.shown) return;
+      setUpdateInfo(result);
+      if (context === null || !context.shown) return;
+      const now = appState.s;
+      if (result === null) {
+        context.showSnack(now.t('up_to_date'));
+      } else {
+        const apk = linkOf(member(result, 'apk_url'));
+        context.showSnack(now.t('update_available'), {
+          action: { label: now.t('update'), onPress: () => void openUrl(context, apk) },
+          stays: true,
+        });
+      }
+    },
+    [appState, shell],
+  );
+
+  // One silent check per run, after the shell's first frame.
+  const checked = useRef(false);
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    const frame = requestAnimationFrame(() => void _checkUpdate(null));
+    return () => cancelAnimationFrame(frame);
+  }, [_checkUpdate]);
+
+  const title = s.t(tabs[tabIndex].title);
+  useLayoutEffect(() => {
+    navigation.setOptions({ title, headerRight: undefined });
+  }, [navigation, title]);
+
+  const routes = useMemo(
+    () => tabs.map((tab) => ({ ...tab, title: s.t(tab.key), testID: `tab-${tab.key}` })),
+    [s],
+  );
+
+  let body;
+  switch (tabs[tabIndex].key) {
+    case 'home':
+      body = <HomeScreen updateInfo={updateInfo} />;
+      break;
+    case 'events':
+      body = <EventsScreen />;
+      break;
+    case 'sermons':
+      body = <SermonsScreen />;
+      break;
+    case 'news':
+      body = <NewsScreen />;
+      break;
+    case 'more':
+      body = <MoreScreen onCheckUpdate={_checkUpdate} />;
+      break;
+  }
+
   return (
-    <View testID="app-root">
-      <Text>Tulvani District</Text>
+    <View style={styles.fill} testID="shell">
+      <View style={styles.fill} key={tabs[tabIndex].key}>
+        {body}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: tabIndex, routes }}
+        onTabPress={({ route }) => setTabIndex(routes.findIndex((r) => r.key === route.key))}
+        renderIcon={({ route, focused, color }) => {
+          const tab = tabs.find((t) => t.key === route.key)!;
+          const name = focused ? tab.selectedIcon : tab.icon;
+          return <MaterialCommunityIcons name={name} size={24} color={color} />;
+        }}
+        safeAreaInsets={{ bottom: 0 }}
+      />
     </View>
   );
 }
 
-export function start(): void {
-  registerRootComponent(Placeholder);
+/** The first page: the first-run picker until a first choice is stored, the shell after. */
+const _Root = function RootPage() {
+  const appState = useAppState();
+  return appState.chosen ? <Shell /> : <ChurchPicker firstRun />;
+};
+
+function PickerPage() {
+  return <ChurchPicker firstRun={false} />;
 }
+
+/** The app frame: state scope above everything, theme, snack bars and the page stack. */
+export function TulvaniApp({ appState }: { appState: AppState }) {
+  // Made once: the frame is not rebuilt when the language or church changes.
+  const theme = useMemo(() => makeTheme(), []);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  return (
+    <AppScope appState={appState}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <SnackHost>
+            <NavigationContainer
+              theme={navTheme}
+              documentTitle={{ formatter: () => 'Tulvani District' }}
+            >
+              <StatusBar style="light" />
+              <Stack.Navigator screenOptions={headerOptions}>
+                <Stack.Screen name="Root" component={_Root} />
+                <Stack.Screen name="Picker" component={PickerPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppScope>
+  );
+}
+
+/**
+ * Opens the store (everything into memory) and makes the one app state. A store that
+ * cannot be read at all still lets the app start, as on a first run, remembering
+ * nothing beyond this run.
+ */
+export async function makeAppState(
+  open: () => Promise<Prefs> = () => Prefs.open(),
+): Promise<AppState> {
+  let prefs: Prefs;
+  try {
+    prefs = await open();
+  } catch {
+    // Keep this run's choices in memory only.
+    prefs = await Prefs.open({
+      getAllKeys: async () => [],
+      multiGet: async () => [],
+      setItem: async () => {},
+      removeItem: async () => {},
+    });
+  }
+  return new AppState(prefs);
+}
+
+// Until the store is open nothing is drawn (the splash screen stays); no network is
+// touched before the first frame.
+function Main({ ready }: { ready: Promise<AppState> }) {
+  const [appState, setAppState] = useState<AppState | null>(null);
+  useEffect(() => {
+    let live = true;
+    void ready.then((state) => live && setAppState(state));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return appState ? <TulvaniApp appState={appState} /> : null;
+}
+
+export function start(): void {
+  const ready = makeAppState();
+  registerRootComponent(() => <Main ready={ready} />);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,145 @@
+// The one client through which the app talks to the district site. Every document it
+// fetches successfully is kept in the preference store, and when a later fetch of the
+// same address fails for any reason, the kept copy is served instead, marked offline.
+import { fetch as platformFetch } from 'expo/fetch';
+
+import { apiBase as builtApiBase } from '../config';
+import type { Prefs } from '../prefs';
+import { decodeJson, type Json } from './json';
+import { decodeUtf8 } from './utf8';
+
+/** The whole exchange of one GET, body included, must end within this limit. */
+export const getTimeLimitMs = 15_000;
+
+export type Query = Readonly<Record<string, string>>;
+
+/** The part of fetch the client needs: status and the whole body as bytes. */
+export type FetchLike = (
+  url: string,
+  init: { method?: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<{
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+export interface ApiOptions {
+  fetch?: FetchLike;
+  apiBase?: string;
+  getTimeLimitMs?: number;
+  /** Milliseconds since the epoch. */
+  now?: () => number;
+}
+
+export class ApiResult {
+  constructor(
+    readonly data: Json,
+    readonly offline: boolean,
+    readonly savedAt: Date | null = null,
+  ) {}
+}
+
+/** A failure the client reports itself: a message code and, for a rejected form, its field errors. */
+export class ApiException extends Error {
+  constructor(
+    override readonly message: string,
+    readonly fieldErrors: Readonly<Record<string, string>> = {},
+  ) {
+    super(message);
+    this.name = 'ApiException';
+  }
+}
+
+export class TimeLimitError extends Error {
+  constructor(ms: number) {
+    super(`no complete reply within ${ms} ms`);
+    this.name = 'TimeLimitError';
+  }
+}
+
+// Form encoding (application/x-www-form-urlencoded): only A-Z a-z 0-9 * - . _ stay as
+// they are, and a space becomes "+".
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    .replace(/%20/g, '+');
+}
+
+// A path is used as given, but characters that cannot stand in a URI path are
+// percent-encoded, so that a slug holding "?", "#" or a space stays one path segment.
+function pathEncode(path: string): string {
+  return path.replace(/[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]+/g, (s) => encodeURIComponent(s));
+}
+
+export class Api {
+  lang = 'en';
+  private readonly fetchImpl: FetchLike;
+  private readonly apiBase: string;
+  private readonly limitMs: number;
+  private readonly now: () => number;
+
+  constructor(
+    readonly prefs: Prefs,
+    options: ApiOptions = {},
+  ) {
+    this.fetchImpl = options.fetch ?? (platformFetch as unknown as FetchLike);
+    this.apiBase = options.apiBase ?? builtApiBase;
+    this.limitMs = options.getTimeLimitMs ?? getTimeLimitMs;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** The request address: API base, path, the caller's query, then "lang"="sw" in Swahili. */
+  _uri(path: string, query?: Query | null): string {
+    const entries: [string, string][] = query ? Object.entries(query) : [];
+    if (this.lang === 'sw') entries.push(['lang', 'sw']);
+    const address = this.apiBase + pathEncode(path);
+    if (entries.length === 0) return address;
+    return address + '?' + entries.map(([k, v]) => formEncode(k) + '=' + formEncode(v)).join('&');
+  }
+
+  async get(path: string, query?: Query | null): Promise<ApiResult> {
+    const address = this._uri(path, query);
+    const key = 'cache:' + address;
+    try {
+      const text = await this.fetchText(address);
+      // Decoded before anything is stored: a reply that is not JSON never replaces a good copy.
+      const data = decodeJson(text);
+      await this.prefs.setString(key, text);
+      await this.prefs.setInt(key + ':t', Math.floor(this.now()));
+      return new ApiResult(data, false, null);
+    } catch (failure) {
+      const stored = this.prefs.getString(key);
+      if (stored === null) throw failure;
+      const savedAt = this.prefs.getInt(key + ':t');
+      return new ApiResult(decodeJson(stored), true, savedAt === null ? null : new Date(savedAt));
+    }
+  }
+
+  // GET with one header of our own; one time limit covers the status, headers and body.
+  private async fetchText(address: string): Promise<string> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new TimeLimitError(this.limitMs));
+      }, this.limitMs);
+    });
+    const exchange = async () => {
+      const reply = await this.fetchImpl(address, {
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+        signal: controller.signal,
+      });
+      if (reply.status !== 200) throw new ApiException(`HTTP ${reply.status}`);
+      return decodeUtf8(new Uint8Array(await reply.arrayBuffer()));
+    };
+    try {
+      return await Promise.race([exchange(), limit]);
+    } finally {
+      clearTimeout(timer);
+      // Ends the connection whatever happened; nothing is reused between requests.
+      controller.abort();
+    }
+  }
+}

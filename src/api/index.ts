@@ -1,0 +1,3 @@
+export { Api, ApiException, ApiResult, getTimeLimitMs, type Query } from './client';
+export * from './documents';
+export { decodeJson, JsonReal, printed, type Json, type JsonObject } from './json';

@@ -1,0 +1,124 @@
+// The page on which the user chooses a church, or the whole district, and can switch
+// the language. It is the only page on the first run and is pushed from the shell later.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useLayoutEffect } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { Button, Divider, List } from 'react-native-paper';
+
+import { isChosenChurch, readChurchList } from '../api/documents';
+import type { Json } from '../api/json';
+import { brandHex } from '../config';
+import type { AppState } from '../state';
+import { useAppState } from '../state';
+import { Loader, useLoaderRefresh } from '../widgets';
+
+type Pick = (slug: string | null, name: string | null) => void;
+
+export function ChurchPicker({ firstRun }: { firstRun: boolean }) {
+  const appState = useAppState();
+  const s = appState.s;
+  const navigation = useNavigation();
+  const sw = appState.lang === 'sw';
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: s.t('choose_church'),
+      headerBackVisible: !firstRun,
+      headerRight: () => (
+        <Button
+          testID="language-switch"
+          textColor="#FFFFFF"
+          onPress={() => void appState.setLang(sw ? 'en' : 'sw').catch(() => {})}
+        >
+          {sw ? 'English' : 'Kiswahili'}
+        </Button>
+      ),
+    });
+  }, [navigation, s, sw, firstRun, appState]);
+
+  // The choice is stored in the background; a pushed picker closes at once, while the
+  // first-run picker stays until the stored choice turns the root into the shell.
+  const pick: Pick = (slug, name) => {
+    void appState.setChurch(slug, name).catch(() => {});
+    if (!firstRun) navigation.goBack();
+  };
+
+  return (
+    <Loader
+      path="/churches"
+      testID="church-picker"
+      builder={(doc) => <ChurchList doc={doc} appState={appState} pick={pick} />}
+    />
+  );
+}
+
+function ChurchList({ doc, appState, pick }: { doc: Json; appState: AppState; pick: Pick }) {
+  const churches = readChurchList(doc);
+  const refreshControl = useLoaderRefresh();
+  const s = appState.s;
+  const allSelected = appState.church === null && appState.chosen;
+  return (
+    <FlatList
+      data={churches}
+      refreshControl={refreshControl}
+      keyExtractor={(_, i) => String(i)}
+      ListHeaderComponent={
+        <>
+          <Row
+            testID="church-row-all"
+            icon="earth"
+            title={s.t('all_churches')}
+            selected={allSelected}
+            onPress={() => pick(null, null)}
+          />
+          <Divider />
+        </>
+      }
+      renderItem={({ item }) => (
+        <Row
+          testID={`church-row-${item.slugText}`}
+          icon="church"
+          title={item.name}
+          description={item.tagline}
+          selected={isChosenChurch(item, appState.church)}
+          onPress={() => pick(item.slugText, item.name)}
+        />
+      )}
+    />
+  );
+}
+
+function Row(props: {
+  testID: string;
+  icon: 'earth' | 'church';
+  title: string;
+  description?: string | null;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <List.Item
+      testID={props.testID}
+      title={props.title}
+      description={props.description || undefined}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.selected }}
+      style={props.selected ? styles.selected : undefined}
+      left={({ style }) => (
+        <MaterialCommunityIcons
+          name={props.icon}
+          size={24}
+          color={brandHex}
+          style={[style, styles.icon]}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  selected: { backgroundColor: 'rgba(47, 85, 127, 0.12)' },
+  icon: { alignSelf: 'center' },
+});

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './placeholder';
+
+export function EventsScreen() {
+  return <TabPlaceholder textKey="events" />;
+}

@@ -1,0 +1,29 @@
+import { Banner } from 'react-native-paper';
+
+import { linkOf, member } from '../api/documents';
+import type { UpdateInfo } from '../main';
+import { useAppState } from '../state';
+import { openUrl, useViewContext } from '../widgets';
+import { TabPlaceholder } from './placeholder';
+
+export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
+  const s = useAppState().s;
+  const context = useViewContext();
+  return (
+    <TabPlaceholder textKey="district">
+      <Banner
+        testID="update-banner"
+        visible={updateInfo !== null}
+        actions={[
+          {
+            label: s.t('update'),
+            onPress: () =>
+              void openUrl(context, linkOf(updateInfo && member(updateInfo, 'apk_url'))),
+          },
+        ]}
+      >
+        {s.t('update_available')}
+      </Banner>
+    </TabPlaceholder>
+  );
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './placeholder';
+
+export function NewsScreen() {
+  return <TabPlaceholder textKey="news" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './placeholder';
+
+export function SermonsScreen() {
+  return <TabPlaceholder textKey="sermons" />;
+}

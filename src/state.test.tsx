@@ -1,0 +1,146 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { MemoryStorage } from '../test/memory_storage';
+import { Prefs } from './prefs';
+import { AppScope, AppState, useAppState } from './state';
+
+async function makeState(entries: Record<string, string> = {}) {
+  const storage = new MemoryStorage();
+  for (const [k, v] of Object.entries(entries)) storage.data.set(`tulvani:${k}`, v);
+  const state = new AppState(await Prefs.open(storage));
+  state.subscribe(() => storage.log.push('notify'));
+  return { state, storage };
+}
+
+test('a fresh install starts in English with nothing chosen', async () => {
+  const { state } = await makeState();
+  expect([state.lang, state.api.lang, state.church, state.churchName, state.chosen]).toEqual([
+    'en',
+    'en',
+    null,
+    null,
+    false,
+  ]);
+  expect(state.churchQuery).toBeNull();
+  expect(state.s.t('home')).toBe('Home');
+});
+
+test('stored language and church are restored, an unknown language is kept as it is', async () => {
+  const { state } = await makeState({ lang: 'ssw', church: 'skatu', church_name: 'sKatu Central' });
+  expect([state.lang, state.api.lang, state.church, state.churchName]).toEqual([
+    'sw',
+    'sw',
+    'katu',
+    'Katu Central',
+  ]);
+  expect(state.churchQuery).toEqual({ church: 'katu' });
+  const other = await makeState({ lang: 'sfr' });
+  expect(other.state.lang).toBe('fr');
+  expect(other.state.s.t('home')).toBe('Home');
+});
+
+test.each([
+  [
+    'a church with its name',
+    'katu',
+    'Katu Central',
+    ['set church', 'set church_name', 'set chosen', 'notify'],
+    { church: 'skatu', church_name: 'sKatu Central', chosen: 'b1' },
+  ],
+  [
+    'a church without a name stores the slug as its name',
+    'katu',
+    null,
+    ['set church', 'set church_name', 'set chosen', 'notify'],
+    { church: 'skatu', church_name: 'skatu', chosen: 'b1' },
+  ],
+  [
+    'all churches removes both keys',
+    null,
+    null,
+    ['remove church', 'remove church_name', 'set chosen', 'notify'],
+    { chosen: 'b1' },
+  ],
+])('setChurch: %s', async (_, slug, name, log, stored) => {
+  const { state, storage } = await makeState({ church: 'sold', church_name: 'sOld' });
+  const pending = state.setChurch(slug, name);
+  // The fields change at once; the listeners hear of it after the writes.
+  expect([state.church, state.churchName]).toEqual([slug, name]);
+  expect(storage.log).not.toContain('notify');
+  await pending;
+  expect(storage.log).toEqual(log);
+  expect(
+    Object.fromEntries([...storage.data].map(([k, v]) => [k.replace('tulvani:', ''), v])),
+  ).toEqual(stored);
+  expect(state.chosen).toBe(true);
+  expect(state.churchQuery).toEqual(slug === null ? null : { church: slug });
+});
+
+test('setChurch without a name reads the slug back as the name after a restart', async () => {
+  const { state, storage } = await makeState();
+  await state.setChurch('katu', null);
+  expect(state.churchName).toBeNull();
+  const restarted = new AppState(await Prefs.open(storage));
+  expect(restarted.churchName).toBe('katu');
+});
+
+test('setLang switches the client at once and notifies after the write', async () => {
+  const { state, storage } = await makeState();
+  const pending = state.setLang('sw');
+  expect([state.lang, state.api.lang]).toEqual(['sw', 'sw']);
+  expect(storage.log).not.toContain('notify');
+  await pending;
+  expect(storage.log).toEqual(['set lang', 'notify']);
+});
+
+test.each([
+  ['church', ['set church failed']],
+  ['church_name', ['set church', 'set church_name failed']],
+  ['chosen', ['set church', 'set church_name', 'set chosen failed']],
+])('a failed write of %s stops setChurch without notifying', async (key, log) => {
+  const { state, storage } = await makeState();
+  storage.failKeys.add(key);
+  await expect(state.setChurch('katu', 'Katu')).rejects.toThrow();
+  expect(storage.log).toEqual(log);
+  expect(state.church).toBe('katu');
+});
+
+test('a failed write stops setLang without notifying', async () => {
+  const { state, storage } = await makeState();
+  storage.failKeys.add('lang');
+  await expect(state.setLang('sw')).rejects.toThrow();
+  expect(storage.log).toEqual(['set lang failed']);
+});
+
+test('only components that read the state re-render on a change', async () => {
+  const { state } = await makeState();
+  const renders = { reader: 0, other: 0 };
+  function Reader() {
+    renders.reader += 1;
+    return <Text>{useAppState().s.t('home')}</Text>;
+  }
+  function Other() {
+    renders.other += 1;
+    return null;
+  }
+  render(
+    <AppScope appState={state}>
+      <Reader />
+      <Other />
+    </AppScope>,
+  );
+  expect(screen.getByText('Home')).toBeTruthy();
+  await act(() => state.setLang('sw'));
+  expect(screen.getByText('Mwanzo')).toBeTruthy();
+  expect(renders).toEqual({ reader: 2, other: 1 });
+});
+
+test('useAppState outside a scope fails', () => {
+  function Lonely() {
+    useAppState();
+    return null;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<Lonely />)).toThrow('AppScope');
+});

@@ -1,0 +1,115 @@
+// The little state the whole app shares: language, chosen church and whether the first
+// choice has been made. Screens read it through `useAppState()` on every render and are
+// re-rendered when it changes; nothing keeps a copy of the language or the church.
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import { Api, type ApiOptions, type Query } from './api/client';
+import type { Prefs } from './prefs';
+import { S } from './strings';
+
+type Listener = () => void;
+
+export class AppState {
+  readonly api: Api;
+  private _lang: string;
+  private _church: string | null;
+  private _churchName: string | null;
+  private readonly listeners = new Set<Listener>();
+  private _version = 0;
+
+  constructor(
+    readonly prefs: Prefs,
+    apiOptions?: ApiOptions,
+  ) {
+    this.api = new Api(prefs, apiOptions);
+    this._lang = prefs.getString('lang') ?? 'en';
+    this.api.lang = this._lang;
+    this._church = prefs.getString('church');
+    this._churchName = prefs.getString('church_name');
+  }
+
+  get lang(): string {
+    return this._lang;
+  }
+
+  get church(): string | null {
+    return this._church;
+  }
+
+  get churchName(): string | null {
+    return this._churchName;
+  }
+
+  /** Read from the store every time: once made, the first choice stays made. */
+  get chosen(): boolean {
+    return this.prefs.getBool('chosen') ?? false;
+  }
+
+  get s(): S {
+    return new S(this._lang);
+  }
+
+  get churchQuery(): Query | null {
+    return this._church === null ? null : { church: this._church };
+  }
+
+  /** Grows by one with every notification; the scope re-renders its dependants on it. */
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  // Both operations change the fields at once, so fetches started from now on already use
+  // the new values, and tell the listeners only when every write has been stored. A failed
+  // write ends the operation there, untold.
+  async setLang(code: string): Promise<void> {
+    this._lang = code;
+    this.api.lang = code;
+    await this.prefs.setString('lang', code);
+    this.notify();
+  }
+
+  async setChurch(slug: string | null, name: string | null): Promise<void> {
+    this._church = slug;
+    this._churchName = name;
+    if (slug === null) {
+      await this.prefs.remove('church');
+      await this.prefs.remove('church_name');
+    } else {
+      await this.prefs.setString('church', slug);
+      await this.prefs.setString('church_name', name ?? slug);
+    }
+    await this.prefs.setBool('chosen', true);
+    this.notify();
+  }
+
+  private notify(): void {
+    this._version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const Scope = createContext<AppState | null>(null);
+
+/** Gives everything below it the one `AppState`. */
+export function AppScope({ appState, children }: { appState: AppState; children: ReactNode }) {
+  return <Scope.Provider value={appState}>{children}</Scope.Provider>;
+}
+
+/**
+ * The app state of the scope above; the calling component re-renders whenever the state
+ * notifies a change. There is always a scope above every screen: a call without one is a
+ * programming error.
+ */
+export function useAppState(): AppState {
+  const appState = useContext(Scope);
+  if (appState === null) throw new Error('useAppState() needs an AppScope above it');
+  useSyncExternalStore(appState.subscribe, () => appState.version);
+  return appState;
+}

@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startStandIn, type StandIn } from '../../server/standin';
+import { realFetch } from '../../test/http';
+import type { FetchLike, Query } from '../api/client';
+import { listOf, member, objectOf, printedOf, ShapeError } from '../api/documents';
+import type { Json } from '../api/json';
+import { useAppState } from '../state';
+import { localIsoOf, Loader, type Builder } from './loader';
+import { EmptyNote } from './notes';
+import { makeAppState, renderWithApp } from './test_utils';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => {
+  standIn.reset();
+  jest.restoreAllMocks();
+});
+
+const fetchFn = realFetch as unknown as FetchLike;
+
+/** Real HTTP to the stand-in, noting each request's path and query. */
+function spyingFetch(requests: string[]): FetchLike {
+  return (url, init) => {
+    requests.push(url.slice(`${standIn.origin}/api/v1`.length));
+    return fetchFn(url, init);
+  };
+}
+
+async function appFor(entries: Record<string, string> = {}, requests: string[] = []) {
+  const made = await makeAppState(
+    { fetch: spyingFetch(requests), apiBase: `${standIn.origin}/api/v1` },
+    entries,
+  );
+  return { ...made, requests };
+}
+
+/** The first element's "name" of the document's "data" list. */
+const firstName: Builder = (doc) => (
+  <Text>
+    {'first: ' + printedOf(member(objectOf(listOf(member(objectOf(doc), 'data'))[0]), 'name'))}
+  </Text>
+);
+
+const cantLoad = 'Could not load. Check your connection and try again.';
+const offlineNote = 'You are offline. Showing what was last loaded';
+
+test('full page: progress alone, then the builder’s view of the whole document', async () => {
+  const { appState } = await appFor();
+  const seen: Json[] = [];
+  renderWithApp(
+    <Loader
+      path="/churches"
+      testID="page"
+      builder={(doc, context) => {
+        seen.push(doc);
+        return firstName(doc, context);
+      }}
+    />,
+    appState,
+  );
+  expect(screen.getByTestId('loader-progress')).toBeTruthy();
+  expect(await screen.findByText('first: Tulvani Central Church')).toBeTruthy();
+  expect(screen.queryByTestId('loader-progress')).toBeNull();
+  expect(screen.queryByTestId('offline-note')).toBeNull();
+  expect(Object.keys(objectOf(seen[0]))).toContain('data');
+});
+
+test('full page: a failure can be pulled and retried until it loads', async () => {
+  const { appState, requests } = await appFor();
+  standIn.arm({ path: '/api/v1/churches', fault: 'status=500', times: 2 });
+  renderWithApp(<Loader path="/churches" builder={firstName} />, appState);
+  const error = await screen.findByTestId('loader-error');
+  expect(screen.getByText(cantLoad)).toBeTruthy();
+
+  act(() => error.props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId('loader-progress')).toBeTruthy();
+  expect(screen.queryByTestId('loader-error')).toBeNull();
+  await screen.findByTestId('loader-error');
+
+  fireEvent.press(screen.getByTestId('loader-retry'));
+  expect(screen.getByTestId('loader-progress')).toBeTruthy();
+  expect(await screen.findByText('first: Tulvani Central Church')).toBeTruthy();
+  expect(requests).toEqual(['/churches', '/churches', '/churches']);
+});
+
+test('full page: pulling the content shows progress until the new fetch ends', async () => {
+  const { appState, requests } = await appFor();
+  renderWithApp(<Loader path="/posts" builder={() => <EmptyNote text="No news" />} />, appState);
+  const note = await screen.findByTestId('empty-note');
+  act(() => note.props.refreshControl.props.onRefresh());
+  expect(screen.getByTestId('loader-progress')).toBeTruthy();
+  expect(screen.queryByText('No news')).toBeNull();
+  expect(await screen.findByText('No news')).toBeTruthy();
+  expect(requests).toEqual(['/posts', '/posts']);
+});
+
+describe('a stored copy served offline', () => {
+  const stored = (savedAt?: number) => {
+    const key = `cache:${standIn.origin}/api/v1/churches`;
+    const entries: Record<string, string> = { [key]: 's{"data":[{"name":"Stored Church"}]}' };
+    if (savedAt !== undefined) entries[`${key}:t`] = `i${savedAt}`;
+    return entries;
+  };
+  // Local time, so that the note reads the same in every time zone.
+  const savedAt = new Date(2026, 11, 30, 9, 5, 7).getTime();
+
+  test.each([
+    ['with its time', savedAt, `${offlineNote} (Wednesday 30 Dec 2026, 09:05)`],
+    ['without a time', undefined, offlineNote],
+  ])('full page, %s: the note above the copy', async (_, at, note) => {
+    const { appState } = await appFor(stored(at));
+    standIn.arm({ path: '/api/v1/churches', fault: 'status=500' });
+    renderWithApp(<Loader path="/churches" builder={firstName} />, appState);
+    expect(await screen.findByText('first: Stored Church')).toBeTruthy();
+    expect(within(screen.getByTestId('offline-note')).getByText(note)).toBeTruthy();
+  });
+
+  test('compact: the copy alone, like a fresh one', async () => {
+    const { appState } = await appFor(stored(savedAt));
+    standIn.arm({ path: '/api/v1/churches', fault: 'status=500' });
+    renderWithApp(<Loader compact path="/churches" builder={firstName} />, appState);
+    expect(await screen.findByText('first: Stored Church')).toBeTruthy();
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+  });
+});
+
+test('compact: progress, then a one-line error whose retry loads', async () => {
+  const { appState } = await appFor();
+  standIn.arm({ path: '/api/v1/churches', fault: 'status=500', times: 1 });
+  renderWithApp(<Loader compact path="/churches" builder={firstName} />, appState);
+  expect(screen.getByTestId('loader-progress')).toBeTruthy();
+  const error = await screen.findByTestId('loader-error');
+  expect(within(error).getByText(cantLoad)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('loader-retry'));
+  expect(await screen.findByText('first: Tulvani Central Church')).toBeTruthy();
+});
+
+test.each([false, true])(
+  'compact %s: a builder that fails on its document shows the error view; retry builds again',
+  async (compact) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { appState } = await appFor();
+    let faulty = true;
+    const builder: Builder = (doc, context) => {
+      if (faulty) throw new ShapeError('expected list, got object');
+      return firstName(doc, context);
+    };
+    renderWithApp(
+      <>
+        <Text>beside</Text>
+        <Loader compact={compact} path="/churches" builder={builder} />
+      </>,
+      appState,
+    );
+    expect(await screen.findByText(cantLoad)).toBeTruthy();
+    expect(screen.getByText('beside')).toBeTruthy();
+    faulty = false;
+    fireEvent.press(screen.getByTestId('loader-retry'));
+    expect(await screen.findByText('first: Tulvani Central Church')).toBeTruthy();
+  },
+);
+
+test('one fetch per change of key: equal queries, the language, the church', async () => {
+  const { appState, requests } = await appFor();
+  // Like a screen: it re-renders on every change too, with a new query object each time.
+  function Screen({ church }: { church: string }) {
+    const state = useAppState();
+    return (
+      <>
+        <Loader path="/churches" builder={firstName} />
+        <Loader
+          compact
+          path="/events"
+          query={{ church } as Query}
+          builder={() => <Text>{`events ${state.lang}`}</Text>}
+        />
+      </>
+    );
+  }
+  const view = renderWithApp(<Screen church="tulvani-central" />, appState);
+  await screen.findByText('events en');
+  await screen.findByText('first: Tulvani Central Church');
+  view.rerender(<Screen church="tulvani-central" />);
+  expect(requests).toEqual(['/churches', '/events?church=tulvani-central']);
+
+  await act(() => appState.setLang('sw'));
+  expect(requests.slice(2).sort()).toEqual([
+    '/churches?lang=sw',
+    '/events?church=tulvani-central&lang=sw',
+  ]);
+  expect(await screen.findByText('first: Kanisa la Tulvani Kati')).toBeTruthy();
+  await screen.findByText('events sw');
+
+  // A church change alone leaves the fixed path without a query alone.
+  await act(() => appState.setChurch('other', 'Other'));
+  view.rerender(<Screen church="other" />);
+  expect(requests.slice(4)).toEqual(['/events?church=other&lang=sw']);
+});
+
+test('the outcome of a replaced fetch is dropped', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const { appState, storage } = await makeAppState({
+    apiBase: `${standIn.origin}/api/v1`,
+    fetch: async (url, init) => {
+      if (url.endsWith('/sermons')) await gate;
+      return fetchFn(url, init);
+    },
+  });
+  standIn.arm({ path: '/api/v1/sermons', fault: `body=${encodeURIComponent('{"data":[1,2,3]}')}` });
+  standIn.arm({ path: '/api/v1/resources', fault: `body=${encodeURIComponent('{"data":[1]}')}` });
+  const count: Builder = (doc) => (
+    <Text>{`${listOf(member(objectOf(doc), 'data')).length} items`}</Text>
+  );
+  const view = renderWithApp(<Loader path="/sermons" builder={count} />, appState);
+  view.rerender(<Loader path="/resources" builder={count} />);
+  await screen.findByText('1 items');
+  release();
+  // The slow fetch still ends and stores its copy, but is not shown.
+  await waitFor(() =>
+    expect(storage.data.has(`tulvani:cache:${standIn.origin}/api/v1/sermons:t`)).toBe(true),
+  );
+  await act(async () => {});
+  expect(screen.queryByText('3 items')).toBeNull();
+  expect(screen.getByText('1 items')).toBeTruthy();
+});
+
+test.each([
+  [new Date(2026, 0, 2, 3, 4, 5), '2026-01-02T03:04:05'],
+  [new Date(999, 11, 31, 23, 59, 59), '0999-12-31T23:59:59'],
+])('localIsoOf: local fields, zero-padded (%#)', (date, text) => {
+  expect(localIsoOf(date)).toBe(text);
+});

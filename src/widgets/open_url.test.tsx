@@ -1,0 +1,91 @@
+import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Linking } from 'react-native';
+
+import { openUrl } from './open_url';
+import { makeAppState, renderWithApp } from './test_utils';
+import { useViewContext, type ViewContext } from './view_context';
+
+let context: ViewContext;
+function Page() {
+  const own = useViewContext();
+  useEffect(() => {
+    context = own;
+  }, [own]);
+  return null;
+}
+function Frame({ page }: { page: boolean }) {
+  return page ? <Page /> : null;
+}
+
+async function showPage() {
+  const { appState } = await makeAppState();
+  return renderWithApp(<Frame page />, appState);
+}
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => openURL.mockRestore());
+
+test.each([null, undefined, '', 'not a uri', '://no-scheme', '1http://x'])(
+  '%j is ignored without a message',
+  async (url) => {
+    await showPage();
+    await act(() => openUrl(context, url));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('snack')).toBeNull();
+  },
+);
+
+// Links from documents with schemes that could run code or reach into the phone are
+// never handed to the platform; they count as links that cannot be opened.
+test.each([
+  'javascript:alert(1)',
+  'JavaScript:alert(1)',
+  'data:text/html,<b>x</b>',
+  'file:///etc/passwd',
+  'intent://x#Intent;end',
+  'content://contacts/people',
+  'vbscript:msgbox(1)',
+])('%s is not opened and shows the link', async (url) => {
+  await showPage();
+  await act(() => openUrl(context, url));
+  expect(openURL).not.toHaveBeenCalled();
+  expect(screen.getByTestId('snack')).toHaveTextContent(url, { exact: true });
+});
+
+test.each([
+  'https://x',
+  'HTTP://tulvani.example.org/a?b=c',
+  'tel:+255 27 250 4410',
+  'mailto:a@b.c',
+])('%s is opened as given, with no message', async (url) => {
+  await showPage();
+  await act(() => openUrl(context, url));
+  expect(openURL.mock.calls).toEqual([[url]]);
+  expect(screen.queryByTestId('snack')).toBeNull();
+});
+
+test('a link the platform cannot open shows exactly that link', async () => {
+  openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+  await showPage();
+  const url = 'https://tulvani.example.org/media/sermon 3.mp3?x=1#t';
+  await act(() => openUrl(context, url));
+  expect(screen.getByTestId('snack')).toHaveTextContent(url, { exact: true });
+});
+
+test('a failure answered after the page has gone shows nothing', async () => {
+  let answer!: (reason: Error) => void;
+  openURL.mockReturnValue(new Promise((_, reject) => (answer = reject)));
+  const view = await showPage();
+  const opening = openUrl(context, 'https://x');
+  view.rerender(<Frame page={false} />);
+  expect(context.shown).toBe(false);
+  await act(async () => {
+    answer(new Error('cannot open'));
+    await opening;
+  });
+  expect(screen.queryByTestId('snack')).toBeNull();
+});

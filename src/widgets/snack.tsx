@@ -1,0 +1,86 @@
+// The app's one snack-bar host. It sits once near the root, above the page stack, and
+// shows one snack bar at a time at the bottom of the screen, clear of the tab bar.
+import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+export interface SnackOptions {
+  /** One button on the bar; taking it also closes the bar. */
+  action?: { label: string; onPress: () => void };
+  /** Keep the bar until the action is taken or the user closes it. */
+  stays?: boolean;
+}
+
+export type ShowSnack = (text: string, options?: SnackOptions) => void;
+
+interface Shown {
+  id: number;
+  text: string;
+  options: SnackOptions;
+  visible: boolean;
+}
+
+const Host = createContext<ShowSnack | null>(null);
+
+/** Height of the bottom tab bar, which the bar keeps clear of. */
+const tabBarHeight = 80;
+
+export function SnackHost({
+  children,
+  bottomOffset = tabBarHeight,
+}: {
+  children: ReactNode;
+  bottomOffset?: number;
+}) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const lastId = useRef(0);
+
+  const show = useCallback<ShowSnack>((text, options = {}) => {
+    lastId.current += 1;
+    setShown({ id: lastId.current, text, options, visible: true });
+  }, []);
+
+  const dismiss = useCallback((id: number) => {
+    setShown((current) =>
+      current !== null && current.id === id ? { ...current, visible: false } : current,
+    );
+  }, []);
+
+  const stays = shown?.options.stays === true;
+  const action = shown?.options.action;
+  return (
+    <Host.Provider value={show}>
+      <View style={styles.fill}>{children}</View>
+      {shown !== null && (
+        // A new portal for every snack bar, so that it is drawn above sheets and dialogs
+        // opened before it; the key gives each one a fresh display timer.
+        <Portal key={shown.id}>
+          <Snackbar
+            testID="snack"
+            visible={shown.visible}
+            onDismiss={() => dismiss(shown.id)}
+            duration={stays ? Number.POSITIVE_INFINITY : Snackbar.DURATION_SHORT}
+            onIconPress={stays ? () => dismiss(shown.id) : undefined}
+            action={
+              action && { label: action.label, onPress: action.onPress, testID: 'snack-action' }
+            }
+            wrapperStyle={{ bottom: bottomOffset }}
+          >
+            {shown.text}
+          </Snackbar>
+        </Portal>
+      )}
+    </Host.Provider>
+  );
+}
+
+/** Shows a snack bar in the host above; a new one replaces the one on screen. */
+export function useSnack(): ShowSnack {
+  const show = useContext(Host);
+  if (show === null) throw new Error('useSnack() needs a SnackHost above it');
+  return show;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
