@@ -14,6 +14,10 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    files: ['scripts/**/*.js', '*.config.js', 'site-origin.js', 'test/*.js', 'bench/*.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', '*.js', 'scripts/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -2,7 +2,10 @@
 // shell with its five tabs and the update check.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+} from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import {
@@ -15,7 +18,7 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, PaperProvider } from 'react-native-paper';
+import { Appbar, BottomNavigation, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linkOf, member, readAppVersion } from './api/documents';
@@ -29,7 +32,7 @@ import { MoreScreen } from './screens/more';
 import { NewsScreen } from './screens/news';
 import { SermonsScreen } from './screens/sermons';
 import { AppScope, AppState, useAppState } from './state';
-import { headerOptions, makeTheme, navigationTheme } from './theme';
+import { appBarColours, makeTheme, navigationTheme } from './theme';
 import { openUrl, SnackHost, useViewContext, type ViewContext } from './widgets';
 
 export type RootStackParams = {
@@ -165,6 +168,28 @@ function PickerPage() {
   return <ChurchPicker firstRun={false} />;
 }
 
+// One app bar for every page, the same on the phone and on the web: the back arrow on
+// pushed pages, the title, and the page's own actions at the end.
+function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
+  const title = typeof options.title === 'string' ? options.title : '';
+  return (
+    <Appbar.Header style={{ backgroundColor: appBarColours.background }} testID="app-bar">
+      {back && options.headerBackVisible !== false ? (
+        <Appbar.BackAction
+          testID="app-bar-back"
+          color={appBarColours.foreground}
+          onPress={() => navigation.goBack()}
+        />
+      ) : null}
+      <Appbar.Content title={title} titleStyle={appBarColours.title} testID="app-bar-title" />
+      {options.headerRight?.({
+        tintColor: appBarColours.foreground,
+        canGoBack: back !== undefined,
+      })}
+    </Appbar.Header>
+  );
+}
+
 /** The app frame: state scope above everything, theme, snack bars and the page stack. */
 export function TulvaniApp({ appState }: { appState: AppState }) {
   // Made once: the frame is not rebuilt when the language or church changes.
@@ -180,7 +205,7 @@ export function TulvaniApp({ appState }: { appState: AppState }) {
               documentTitle={{ formatter: () => 'Tulvani District' }}
             >
               <StatusBar style="light" />
-              <Stack.Navigator screenOptions={headerOptions}>
+              <Stack.Navigator screenOptions={{ header: (props) => <PageHeader {...props} /> }}>
                 <Stack.Screen name="Root" component={_Root} />
                 <Stack.Screen name="Picker" component={PickerPage} />
               </Stack.Navigator>

@@ -80,10 +80,9 @@ export function navigationTheme(theme: MD3Theme): NavigationTheme {
   };
 }
 
-/** App-bar settings of every page: brand colour, white icons, white 20/600 title. */
-export const headerOptions = {
-  headerStyle: { backgroundColor: brandHex },
-  headerTintColor: '#FFFFFF',
-  headerTitleStyle: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' as const },
-  headerShadowVisible: false,
+/** The app bar of every page: brand colour, white icons, white title of size 20, weight 600. */
+export const appBarColours = {
+  background: brandHex,
+  foreground: '#FFFFFF',
+  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '600' as const },
 };

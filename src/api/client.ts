@@ -82,7 +82,10 @@ export class Api {
     readonly prefs: Prefs,
     options: ApiOptions = {},
   ) {
-    this.fetchImpl = options.fetch ?? (platformFetch as unknown as FetchLike);
+    // Called as a plain function: on the web it is the page's own fetch, which refuses to
+    // run with another `this`.
+    this.fetchImpl =
+      options.fetch ?? ((url, init) => (platformFetch as unknown as FetchLike)(url, init));
     this.apiBase = options.apiBase ?? builtApiBase;
     this.limitMs = options.getTimeLimitMs ?? getTimeLimitMs;
     this.now = options.now ?? Date.now;

@@ -1,0 +1,344 @@
+// Browser journeys run against the real web build: a stand-in district server in this
+// process, the exported web app served from a small static server, and Debian's Chromium
+// driven by playwright-core. One build and one stand-in serve all journeys of a run; each
+// journey gets a fresh browser context, so it starts with empty storage.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { launchArgs } from '../scripts/chromium';
+import {
+  startStandIn,
+  type AcceptedRequest,
+  type FaultRule,
+  type StandIn as StandInServer,
+} from '../server/standin';
+
+export type { AcceptedRequest, FaultRule };
+
+export const repoRoot = path.resolve(__dirname, '..');
+export const screenshotDir = path.join(repoRoot, 'e2e-out', 'screenshots');
+
+const host = '127.0.0.1';
+/** Longest wait of one page action or expectation. */
+const actionTimeoutMs = 15_000;
+/** Longest run of one whole journey. */
+const journeyTimeoutMs = 120_000;
+
+/**
+ * The stand-in as journeys see it. It stays valid when the server behind it is stopped and
+ * started again: the new server listens on the same port, so the origin baked into the web
+ * build keeps pointing at it.
+ */
+export interface StandIn {
+  readonly port: number;
+  readonly origin: string;
+  readonly running: boolean;
+  /** The requests the running server accepted by POST /api/v1/requests, oldest first. */
+  readonly requests: AcceptedRequest[];
+  arm(rule: FaultRule): void;
+  reset(): void;
+  setVersionCode(n: number | null | string): void;
+  /** Stops the server; the app then finds nothing listening at its origin. */
+  close(): Promise<void>;
+  /** Starts a fresh server on the same port (a no-op while one runs). */
+  start(): Promise<void>;
+}
+
+export interface JourneyHelpers {
+  page: Page;
+  context: BrowserContext;
+  /** Where the web build is served, e.g. http://127.0.0.1:40123 (no trailing slash). */
+  baseUrl: string;
+  standIn: StandIn;
+  /** Saves a PNG of the page as e2e-out/screenshots/<name> and gives its path. */
+  screenshot(name: string): Promise<string>;
+  /**
+   * Lets console errors matching `pattern` pass, for journeys that make requests fail on
+   * purpose (the browser reports every refused connection or error status as one).
+   */
+  allowConsoleError(pattern: RegExp): void;
+}
+
+export interface Journey {
+  name: string;
+  run(h: JourneyHelpers): Promise<void>;
+}
+
+class StandInSlot implements StandIn {
+  private server: StandInServer | null = null;
+  private fixedPort = 0;
+  private closing: Promise<void> | null = null;
+
+  get running(): boolean {
+    return this.server !== null;
+  }
+
+  get port(): number {
+    return this.fixedPort;
+  }
+
+  get origin(): string {
+    return `http://${host}:${this.fixedPort}`;
+  }
+
+  private live(): StandInServer {
+    if (!this.server) throw new Error('the stand-in server is stopped; call standIn.start()');
+    return this.server;
+  }
+
+  get requests(): AcceptedRequest[] {
+    return this.live().requests;
+  }
+
+  arm(rule: FaultRule): void {
+    this.live().arm(rule);
+  }
+
+  reset(): void {
+    this.live().reset();
+  }
+
+  setVersionCode(n: number | null | string): void {
+    this.live().setVersionCode(n);
+  }
+
+  async start(): Promise<void> {
+    if (this.closing) await this.closing;
+    if (this.server) return;
+    const server = await startStandIn({ port: this.fixedPort, host });
+    this.fixedPort = server.port;
+    this.server = server;
+  }
+
+  close(): Promise<void> {
+    const server = this.server;
+    if (!server) return this.closing ?? Promise.resolve();
+    this.server = null;
+    this.closing = server.close().finally(() => {
+      this.closing = null;
+    });
+    return this.closing;
+  }
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+async function fileAt(file: string): Promise<Buffer | null> {
+  try {
+    if (!(await stat(file)).isFile()) return null;
+    return await readFile(file);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves a web build at the root of 127.0.0.1 on a free port. Paths that name no file get
+ * index.html, so the app's own routes load too.
+ */
+export async function serveDirectory(
+  root: string,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      let pathname: string;
+      try {
+        pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      } catch {
+        pathname = '/';
+      }
+      const file = path.join(root, path.normalize(pathname));
+      const inside = file.startsWith(root + path.sep);
+      let body = inside ? await fileAt(file) : null;
+      let type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      if (!body) {
+        body = await fileAt(path.join(root, 'index.html'));
+        type = contentTypes['.html'];
+      }
+      if (!body) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    })();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, host, resolve);
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Exports the web build with `origin` baked in as the site; output lands in `outDir`. */
+export async function exportWebBuild(
+  origin: string,
+  outDir: string,
+  tmpDir: string,
+): Promise<void> {
+  // Metro caches transformed modules with EXPO_PUBLIC_* values inlined but keyed without
+  // them, so a build for another origin would reuse the old one. A cache of this run's own
+  // (Metro keeps it under TMPDIR) keeps the build honest without clearing anyone else's.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const child = spawn('npx', args, {
+    cwd: repoRoot,
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_SITE_ORIGIN: origin, TMPDIR: tmpDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', resolve);
+  });
+  if (code !== 0) {
+    throw new Error(`expo export failed (exit code ${code}):\n${output.trim()}`);
+  }
+}
+
+function pngName(name: string): string {
+  const base = path.basename(name);
+  return base.endsWith('.png') ? base : `${base}.png`;
+}
+
+export class Harness {
+  readonly standIn = new StandInSlot();
+  baseUrl = '';
+  private workDir: string | null = null;
+  private web: { url: string; close(): Promise<void> } | null = null;
+  private browser: Browser | null = null;
+
+  /** Starts the stand-in, builds the web app against it, serves it and launches Chromium. */
+  async start(chromiumPath: string, onStep: (step: string, ms: number) => void): Promise<void> {
+    const step = async (label: string, work: () => Promise<void>) => {
+      const began = Date.now();
+      await work();
+      onStep(label, Date.now() - began);
+    };
+    this.workDir = mkdtempSync(path.join(os.tmpdir(), 'tulvani-e2e-'));
+    const outDir = path.join(this.workDir, 'dist');
+    const tmpDir = path.join(this.workDir, 'tmp');
+    mkdirSync(tmpDir);
+    mkdirSync(screenshotDir, { recursive: true });
+
+    await step('stand-in server', () => this.standIn.start());
+    await step(`web build for ${this.standIn.origin}`, () =>
+      exportWebBuild(this.standIn.origin, outDir, tmpDir),
+    );
+    await step('static server', async () => {
+      this.web = await serveDirectory(outDir);
+      this.baseUrl = this.web.url;
+    });
+    await step('chromium', async () => {
+      this.browser = await chromium.launch({ executablePath: chromiumPath, args: launchArgs() });
+    });
+  }
+
+  /** Runs one journey in a fresh browser context; throws when it fails or the page errs. */
+  async runJourney(journey: Journey): Promise<void> {
+    if (!this.browser) throw new Error('the harness is not started');
+    // Every journey meets a running stand-in in its initial state.
+    await this.standIn.start();
+    this.standIn.reset();
+    const failureShot = `${journey.name.replace(/[^a-z0-9]+/gi, '-')}-failure`;
+    rmSync(path.join(screenshotDir, pngName(failureShot)), { force: true });
+
+    const context = await this.browser.newContext({ viewport: { width: 412, height: 915 } });
+    context.setDefaultTimeout(actionTimeoutMs);
+    const page = await context.newPage();
+    const allowed: RegExp[] = [];
+    const pageErrors: Error[] = [];
+    let reject: (error: Error) => void = () => {};
+    const pageFailed = new Promise<never>((_, rejectWith) => {
+      reject = rejectWith;
+    });
+    pageFailed.catch(() => {});
+    const fail = (error: Error) => {
+      pageErrors.push(error);
+      reject(error);
+    };
+    const timer = setTimeout(
+      () => fail(new Error(`journey took longer than ${journeyTimeoutMs / 1000} s`)),
+      journeyTimeoutMs,
+    );
+    page.on('pageerror', (error) => fail(new Error(`page error: ${error.stack ?? error.message}`)));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const text = message.text();
+      if (allowed.some((pattern) => pattern.test(text))) return;
+      const where = message.location().url;
+      fail(new Error(`console error: ${text}${where ? ` (${where})` : ''}`));
+    });
+
+    const screenshot = async (name: string) => {
+      const file = path.join(screenshotDir, pngName(name));
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
+    };
+    const helpers: JourneyHelpers = {
+      page,
+      context,
+      baseUrl: this.baseUrl,
+      standIn: this.standIn,
+      screenshot,
+      allowConsoleError: (pattern) => allowed.push(pattern),
+    };
+    try {
+      await Promise.race([journey.run(helpers), pageFailed]);
+      // An error reported while the last step finished still fails the journey.
+      if (pageErrors.length > 0) throw pageErrors[0];
+    } catch (error) {
+      try {
+        const file = await screenshot(failureShot);
+        if (error instanceof Error) error.message += `\n  screenshot: ${file}`;
+      } catch {
+        // The page may already be gone; the error itself matters more.
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      await context.close().catch(() => {});
+    }
+  }
+
+  /** Stops whatever was started, in reverse order; safe to call more than once. */
+  async close(): Promise<void> {
+    const browser = this.browser;
+    this.browser = null;
+    await browser?.close().catch(() => {});
+    const web = this.web;
+    this.web = null;
+    await web?.close();
+    await this.standIn.close();
+    if (this.workDir) rmSync(this.workDir, { recursive: true, force: true });
+    this.workDir = null;
+  }
+}

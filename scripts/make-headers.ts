@@ -1,0 +1,114 @@
+// Draws the two header pictures of the home tab, assets/header.png (English) and
+// assets/header-sw.png (Swahili), by rendering a small HTML page in Chromium. Run it with
+// `npm run images` after changing the design; the PNGs are committed. The app shows them
+// start-aligned on a band of the brand colour, so their edges stay plain brand colour.
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { findChromium, launchArgs } from './chromium';
+
+const width = 1200;
+const height = 400;
+const brand = '#2F557F';
+
+const headers = [
+  { file: 'assets/header.png', lang: 'en', title: 'Tulvani District' },
+  { file: 'assets/header-sw.png', lang: 'sw', title: 'Wilaya ya Tulvani' },
+];
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(lang: string, title: string): string {
+  return `<!doctype html>
+<html lang="${lang}">
+<head>
+<meta charset="utf-8">
+<style>
+  html, body { margin: 0; width: ${width}px; height: ${height}px; overflow: hidden; }
+  body {
+    position: relative;
+    background: ${brand};
+    font-family: 'Inter', 'Open Sans', 'Liberation Sans', 'DejaVu Sans', sans-serif;
+    color: #fff;
+  }
+  .ring {
+    position: absolute;
+    border-radius: 50%;
+    border: 2px solid rgba(255, 255, 255, 0.10);
+  }
+  .disc { position: absolute; border-radius: 50%; background: rgba(255, 255, 255, 0.06); }
+  .text {
+    position: absolute;
+    left: 72px;
+    right: 72px;
+    top: 50%;
+    transform: translateY(-50%);
+  }
+  .church {
+    font-size: 30px;
+    font-weight: 500;
+    letter-spacing: 0.22em;
+    text-transform: uppercase;
+    opacity: 0.82;
+    margin-bottom: 18px;
+  }
+  .rule { width: 84px; height: 5px; border-radius: 3px; background: rgba(255, 255, 255, 0.7); }
+  h1 {
+    margin: 0 0 22px;
+    font-size: 96px;
+    line-height: 1.05;
+    font-weight: 600;
+    letter-spacing: -0.015em;
+    white-space: nowrap;
+  }
+</style>
+</head>
+<body>
+  <div class="disc" style="width: 220px; height: 220px; right: 60px; top: 70px"></div>
+  <div class="disc" style="width: 140px; height: 140px; right: 170px; top: 190px"></div>
+  <div class="ring" style="width: 290px; height: 290px; right: 25px; top: 55px"></div>
+  <div class="text">
+    <div class="church">Elmaran Church</div>
+    <h1 id="title">${escapeHtml(title)}</h1>
+    <div class="rule"></div>
+  </div>
+</body>
+</html>`;
+}
+
+async function main(): Promise<void> {
+  const root = path.resolve(__dirname, '..');
+  const browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: launchArgs(),
+  });
+  try {
+    const tab = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+    for (const header of headers) {
+      await tab.setContent(page(header.lang, header.title));
+      await tab.evaluate(() => document.fonts.ready);
+      // Shrink the title until it fits the width, whatever the font.
+      await tab.evaluate(() => {
+        const title = document.getElementById('title')!;
+        const room = title.parentElement!.clientWidth;
+        let size = parseFloat(getComputedStyle(title).fontSize);
+        while (title.scrollWidth > room && size > 40) {
+          size -= 2;
+          title.style.fontSize = `${size}px`;
+        }
+      });
+      const file = path.join(root, header.file);
+      await tab.screenshot({ path: file });
+      console.log(`wrote ${header.file} (${width}×${height})`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
