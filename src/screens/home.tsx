@@ -11,19 +11,21 @@ export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
   const context = useViewContext();
   return (
     <TabPlaceholder textKey="district">
-      <Banner
-        testID="update-banner"
-        visible={updateInfo !== null}
-        actions={[
-          {
-            label: s.t('update'),
-            onPress: () =>
-              void openUrl(context, linkOf(updateInfo && member(updateInfo, 'apk_url'))),
-          },
-        ]}
-      >
-        {s.t('update_available')}
-      </Banner>
+      {updateInfo !== null && (
+        <Banner
+          testID="update-banner"
+          visible
+          actions={[
+            {
+              label: s.t('update'),
+              onPress: () =>
+                void openUrl(context, linkOf(updateInfo && member(updateInfo, 'apk_url'))),
+            },
+          ]}
+        >
+          {s.t('update_available')}
+        </Banner>
+      )}
     </TabPlaceholder>
   );
 }

@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startStandIn, type StandIn } from '../server/standin';
+import { realFetch } from '../test/http';
+import type { FetchLike } from './api/client';
+import { TulvaniApp } from './main';
+import { makeAppState } from './widgets/test_utils';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+afterEach(() => standIn.reset());
+
+const fetchFn = realFetch as unknown as FetchLike;
+const offline: FetchLike = () => Promise.reject(new TypeError('Network request failed'));
+
+async function app(entries: Record<string, string> = {}, fetch: FetchLike = fetchFn) {
+  const requests: string[] = [];
+  const made = await makeAppState(
+    {
+      fetch: (url, init) => {
+        requests.push(url.slice(`${standIn.origin}/api/v1`.length));
+        return fetch(url, init);
+      },
+      apiBase: `${standIn.origin}/api/v1`,
+    },
+    entries,
+  );
+  render(<TulvaniApp appState={made.appState} />);
+  return { ...made, requests };
+}
+
+// The tab bar takes touches only once it has been laid out, which jest never does by itself.
+function pressTab(key: string) {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId(`tab-${key}`));
+}
+
+const title = () => within(screen.getByTestId('app-bar')).getByTestId('app-bar-title');
+const selected = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+
+describe('first run', () => {
+  test('the picker alone, in English, nothing selected, no back arrow', async () => {
+    const { requests } = await app();
+    await screen.findByTestId('church-row-tulvani-central');
+    expect(title()).toHaveTextContent('Choose your church');
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
+    expect(screen.getByTestId('language-switch')).toHaveTextContent('Kiswahili');
+    const rows = screen.getAllByTestId(/^church-row-/);
+    expect(rows.length).toBeGreaterThanOrEqual(5);
+    expect(rows.map((r) => r.props.testID).filter(selected)).toEqual([]);
+    expect(requests).toEqual(['/churches']);
+  });
+
+  test('switching the language keeps the picker, in Swahili, and fetches once more', async () => {
+    const { requests, appState } = await app();
+    await screen.findByTestId('church-row-all');
+    fireEvent.press(screen.getByTestId('language-switch'));
+    await waitFor(() => expect(title()).toHaveTextContent('Chagua kanisa lako'));
+    await screen.findByText('Makanisa yote (wilaya)');
+    expect(screen.getByTestId('language-switch')).toHaveTextContent('English');
+    expect(requests).toEqual(['/churches', '/churches?lang=sw']);
+    expect(appState.chosen).toBe(false);
+  });
+
+  test('choosing all churches turns the root into the shell', async () => {
+    const { appState, storage } = await app();
+    fireEvent.press(await screen.findByTestId('church-row-all'));
+    await screen.findByTestId('shell');
+    expect(title()).toHaveTextContent('Tulvani District');
+    expect([appState.chosen, appState.church, appState.churchQuery]).toEqual([true, null, null]);
+    expect([...storage.data.keys()].filter((k) => !k.includes('cache:'))).toEqual([
+      'tulvani:chosen',
+    ]);
+  });
+});
+
+describe('shell', () => {
+  const titles: Record<string, string> = {
+    home: 'Tulvani District',
+    events: 'Events',
+    sermons: 'Sermons',
+    news: 'News',
+    more: 'More',
+  };
+  const chosen = {
+    chosen: 'b1',
+    church: 'stulvani-central',
+    church_name: 'sTulvani Central Church',
+  };
+
+  test('each tab has its own title and only the selected tab exists', async () => {
+    await app(chosen);
+    await screen.findByTestId('shell');
+    for (const [tab, body] of [
+      ['events', 'events'],
+      ['sermons', 'sermons'],
+      ['news', 'news'],
+      ['more', 'more'],
+      ['home', 'district'],
+    ]) {
+      pressTab(tab);
+      await screen.findByTestId(`tab-body-${body}`);
+      expect(screen.getAllByTestId(/^tab-body-/)).toHaveLength(1);
+      await waitFor(() => expect(title()).toHaveTextContent(titles[tab]));
+    }
+    // The first tab is labelled Home in the bar, while its title is the district's name.
+    expect(within(screen.getByTestId('tab-home')).getAllByText('Home').length).toBeGreaterThan(0);
+  });
+
+  test('a pushed picker shows the choice, closes after a pick and the shell follows', async () => {
+    const { appState } = await app(chosen);
+    pressTab('more');
+    fireEvent.press(await screen.findByTestId('more-church'));
+    await screen.findByTestId('church-row-tulvani-central');
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    expect(selected('church-row-tulvani-central')).toBe(true);
+    expect(selected('church-row-all')).toBe(false);
+    fireEvent.press(screen.getByTestId('church-row-ziwani'));
+    await waitFor(() => expect(screen.queryByTestId('church-row-all')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('more-church')).toHaveTextContent(/Ziwani/));
+    expect(appState.churchQuery).toEqual({ church: 'ziwani' });
+  });
+
+  test('after choosing all churches, the reopened picker shows that row selected', async () => {
+    await app({ chosen: 'b1' });
+    pressTab('more');
+    fireEvent.press(await screen.findByTestId('more-church'));
+    await screen.findByTestId('church-row-ziwani');
+    expect(selected('church-row-all')).toBe(true);
+  });
+});
+
+describe('update check', () => {
+  const chosen = { chosen: 'b1' };
+  const banner = () => screen.queryByText('A new version of the app is available.');
+
+  test.each([
+    ['the same code', 1000001, false],
+    ['a higher code', 1000002, true],
+    ['a code given as a text', '1000002', false],
+    ['no code', null, false],
+  ])('the silent check with %s', async (_, code, update) => {
+    standIn.setVersionCode(code);
+    const { requests } = await app(chosen);
+    await waitFor(() => expect(requests).toContain('/app'));
+    if (update) {
+      await waitFor(() => expect(banner()).not.toBeNull());
+    } else {
+      // Let the check settle, then make sure nothing announced an update.
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      expect(banner()).toBeNull();
+    }
+    // The silent check never shows a snack bar.
+    expect(screen.queryByTestId('snack')).toBeNull();
+  });
+
+  test('a manual check reports its finding, and a later one clears the banner', async () => {
+    standIn.setVersionCode(1000002);
+    await app(chosen);
+    await waitFor(() => expect(banner()).not.toBeNull());
+    pressTab('more');
+    fireEvent.press(await screen.findByTestId('more-check-update'));
+    const snack = await screen.findByTestId('snack');
+    expect(snack).toHaveTextContent(/A new version of the app is available\./);
+    expect(screen.getByTestId('snack-action')).toHaveTextContent('Update');
+
+    standIn.setVersionCode(1000001);
+    fireEvent.press(screen.getByTestId('more-check-update'));
+    await waitFor(() =>
+      expect(screen.getByTestId('snack')).toHaveTextContent(/You have the latest version\./),
+    );
+    pressTab('home');
+    await screen.findByTestId('tab-body-district');
+    expect(banner()).toBeNull();
+  });
+
+  test.each([
+    ['no stored copy', {}, /You have the latest version\./],
+    [
+      'a stored copy that announced an update',
+      { [`cache:${'ORIGIN'}/api/v1/app`]: 's{"data":{"version_code":1000002,"apk_url":"x"}}' },
+      /A new version of the app is available\./,
+    ],
+  ])('offline with %s', async (_, entries, text) => {
+    const stored = Object.fromEntries(
+      Object.entries(entries).map(([k, v]) => [k.replace('ORIGIN', standIn.origin), v]),
+    );
+    await app({ ...chosen, ...stored }, offline);
+    pressTab('more');
+    fireEvent.press(await screen.findByTestId('more-check-update'));
+    await waitFor(() => expect(screen.getByTestId('snack')).toHaveTextContent(text));
+  });
+});
