@@ -7,7 +7,12 @@ const { siteOriginProblem } = require('./site-origin');
 // tests talk to the stand-in server that `npm start` runs; a release build must name it.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const origin = process.env.EXPO_PUBLIC_SITE_ORIGIN;
-  const release = process.env.EAS_BUILD === 'true' || process.env.TULVANI_RELEASE === '1';
+  // `expo export` and release builds bundle for production; EAS builds and the APK
+  // profile say so themselves.
+  const release =
+    process.env.NODE_ENV === 'production' ||
+    process.env.EAS_BUILD === 'true' ||
+    process.env.TULVANI_RELEASE === '1';
   if (origin === undefined || origin === '') {
     if (release) {
       throw new Error(
