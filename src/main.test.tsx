@@ -41,8 +41,10 @@ function pressTab(key: string) {
 }
 
 const title = () => within(screen.getByTestId('app-bar')).getByTestId('app-bar-title');
-const selected = (testID: string) =>
-  screen.getByTestId(testID).props.accessibilityState?.selected === true;
+const selected = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+};
 
 describe('first run', () => {
   test('the picker alone, in English, nothing selected, no back arrow', async () => {

@@ -104,7 +104,7 @@ function Row(props: {
       description={props.description || undefined}
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       style={props.selected ? styles.selected : undefined}
       left={({ style }) => (
         <MaterialCommunityIcons

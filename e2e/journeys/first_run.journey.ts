@@ -1,0 +1,107 @@
+// A first visit: the picker in English, a switch to Swahili, the first choice, every tab of
+// the shell, a reload that keeps the choice and the language, and the picker pushed from
+// the More tab.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import type { JourneyHelpers } from '../harness';
+import {
+  churchRows,
+  expectNoBackArrow,
+  expectSelectedRows,
+  expectText,
+  expectTitle,
+} from './steps';
+
+export const name = 'first run';
+
+const church = 'ziwani';
+
+// The tabs in bar order: the label in Swahili and the app-bar title it brings.
+const swahiliTabs = [
+  { key: 'home', label: 'Mwanzo', title: 'Wilaya ya Tulvani' },
+  { key: 'events', label: 'Matukio', title: 'Matukio' },
+  { key: 'sermons', label: 'Mahubiri', title: 'Mahubiri' },
+  { key: 'news', label: 'Habari', title: 'Habari' },
+  { key: 'more', label: 'Zaidi', title: 'Zaidi' },
+];
+
+function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
+}
+
+async function openPickerFromMore(page: Page): Promise<void> {
+  await page.getByTestId('more-church').click();
+  await expectTitle(page, 'Chagua kanisa lako');
+  await page.getByTestId('app-bar-back').filter({ visible: true }).waitFor();
+}
+
+export async function run(h: JourneyHelpers): Promise<void> {
+  const { page } = h;
+
+  await page.goto(h.baseUrl);
+  await expectTitle(page, 'Choose your church');
+  await expectText(page.getByTestId('language-switch'), 'Kiswahili');
+  await expectNoBackArrow(page);
+  await expectSelectedRows(page, []);
+  assert.ok((await churchRows(page).count()) >= 5, 'the all-churches row and four churches');
+  await h.screenshot('first_run-picker-en');
+
+  // The switch fetches the list again in Swahili and leaves the picker open.
+  const swahiliList = page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return url.pathname === '/api/v1/churches' && url.searchParams.get('lang') === 'sw';
+  });
+  await page.getByTestId('language-switch').click();
+  assert.equal((await swahiliList).status(), 200);
+  await expectTitle(page, 'Chagua kanisa lako');
+  await expectText(page.getByTestId('language-switch'), 'English');
+  await expectText(
+    page.getByTestId('church-row-all-content').filter({ visible: true }),
+    'Makanisa yote (wilaya)',
+  );
+  await page.getByTestId(`church-row-${church}`).getByText('Kanisa la Ziwani').waitFor();
+  assert.equal(await page.getByTestId('shell').count(), 0, 'the picker is still the page');
+  await expectSelectedRows(page, []);
+  await h.screenshot('first_run-picker-sw');
+
+  await page.getByTestId(`church-row-${church}`).click();
+  await page.getByTestId('shell').waitFor();
+  await expectTitle(page, 'Wilaya ya Tulvani');
+  await expectNoBackArrow(page);
+  for (const { key, label } of swahiliTabs) {
+    assert.match(await page.getByTestId(`tab-${key}`).innerText(), new RegExp(label));
+  }
+
+  // Every tab brings its own title; the first one the district's name.
+  for (const { key, label, title } of [...swahiliTabs.slice(1), swahiliTabs[0]]) {
+    await tab(page, label).click();
+    await expectTitle(page, title);
+    await h.screenshot(`first_run-tab-${key}`);
+  }
+
+  await page.reload();
+  await page.getByTestId('shell').waitFor();
+  await expectTitle(page, 'Wilaya ya Tulvani');
+  await tab(page, 'Mwanzo').waitFor();
+
+  // The picker pushed from the More tab shows the choice and closes with the back arrow.
+  await tab(page, 'Zaidi').click();
+  await expectTitle(page, 'Zaidi');
+  await openPickerFromMore(page);
+  await expectText(page.getByTestId('language-switch').filter({ visible: true }), 'English');
+  await expectSelectedRows(page, [`church-row-${church}`]);
+  await h.screenshot('first_run-picker-pushed');
+  await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+  await expectTitle(page, 'Zaidi');
+  await expectNoBackArrow(page);
+
+  // Choosing all churches closes the picker; opened again, it shows that choice.
+  await openPickerFromMore(page);
+  await page.getByTestId('church-row-all').filter({ visible: true }).click();
+  await expectTitle(page, 'Zaidi');
+  await expectNoBackArrow(page);
+  await page.getByTestId('more-church').getByText('Makanisa yote (wilaya)').waitFor();
+  await openPickerFromMore(page);
+  await expectSelectedRows(page, ['church-row-all']);
+}

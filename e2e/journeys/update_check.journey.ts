@@ -1,0 +1,79 @@
+// The update check: the silent check at start shows the home tab's banner, the More tab's
+// check reports a newer version in a snack bar that stays, and a check that finds none
+// says so and takes the banner away.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import type { JourneyHelpers } from '../harness';
+import { chooseFirstChurch, expectText, expectTitle } from './steps';
+
+export const name = 'update check';
+
+const available = 'A new version of the app is available.';
+
+/** Waits until the snack bar has finished coming in, when its display time starts. */
+async function snackShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="snack"]');
+    return bar !== null && getComputedStyle(bar).opacity === '1';
+  });
+}
+
+/**
+ * Runs the clock past the longest display time of a snack bar that goes by itself, then
+ * gives the page a few frames in which such a bar would begin to fade out.
+ */
+async function pastDisplayTime(page: Page): Promise<void> {
+  await snackShown(page);
+  await page.clock.fastForward(30_000);
+  await page.evaluate(async () => {
+    for (let i = 0; i < 10; i++) await new Promise((frame) => requestAnimationFrame(frame));
+  });
+}
+
+export async function run(h: JourneyHelpers): Promise<void> {
+  const { page } = h;
+  // A clock of the test's own, so that the snack bars' display time can be run through
+  // at once; it keeps running at the normal pace in between.
+  await page.clock.install();
+  h.standIn.setVersionCode(1000002);
+  try {
+    await chooseFirstChurch(page, h.baseUrl, 'mlima-kijani');
+
+    // The next start of the app checks silently: a banner, no snack bar.
+    await page.reload();
+    await expectTitle(page, 'Tulvani District');
+    const banner = page.getByTestId('update-banner');
+    await banner.waitFor();
+    await banner.getByText(available).waitFor();
+    assert.equal(await page.getByTestId('snack').count(), 0, 'no snack bar from the silent check');
+    await h.screenshot('update_check-banner');
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expectTitle(page, 'More');
+    await page.getByTestId('more-check-update').click();
+    const snack = page.getByTestId('snack');
+    await snack.getByText(available).waitFor();
+    await expectText(page.getByTestId('snack-action'), 'Update');
+    await pastDisplayTime(page);
+    assert.equal(await snack.evaluate((bar) => getComputedStyle(bar).opacity), '1', 'it stays');
+    await expectText(page.getByTestId('snack-action'), 'Update');
+    await h.screenshot('update_check-snack-update');
+
+    h.standIn.setVersionCode(1000001);
+    await page.getByTestId('more-check-update').click();
+    await snack.getByText('You have the latest version.').waitFor();
+    assert.equal(await page.getByTestId('snack-action').count(), 0, 'no action when up to date');
+    await h.screenshot('update_check-snack-latest');
+    // This one goes away by itself.
+    await pastDisplayTime(page);
+    await snack.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expectTitle(page, 'Tulvani District');
+    await page.getByTestId('tab-body-district').waitFor();
+    await banner.waitFor({ state: 'hidden' });
+  } finally {
+    h.standIn.reset();
+  }
+}
