@@ -7,20 +7,19 @@ const { siteOriginProblem } = require('./site-origin');
 // tests talk to the stand-in server that `npm start` runs; a release build must name it.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const origin = process.env.EXPO_PUBLIC_SITE_ORIGIN;
-  // `expo export` and release builds bundle for production; EAS builds and the APK
-  // profile say so themselves.
-  const release =
-    process.env.NODE_ENV === 'production' ||
-    process.env.EAS_BUILD === 'true' ||
-    process.env.TULVANI_RELEASE === '1';
+  // Builds for phones (EAS, the APK profile) are releases and talk to the real site over
+  // HTTPS only. Every production bundle, `expo export` included, needs the setting; the
+  // browser tests export against a stand-in on this machine.
+  const release = process.env.EAS_BUILD === 'true' || process.env.TULVANI_RELEASE === '1';
+  const production = release || process.env.NODE_ENV === 'production';
   if (origin === undefined || origin === '') {
-    if (release) {
+    if (production) {
       throw new Error(
         'EXPO_PUBLIC_SITE_ORIGIN is not set: a release build needs the district site, for example EXPO_PUBLIC_SITE_ORIGIN=https://tulvani.example.org',
       );
     }
   } else {
-    const problem = siteOriginProblem(origin);
+    const problem = siteOriginProblem(origin, { httpsOnly: release });
     if (problem) throw new Error(`EXPO_PUBLIC_SITE_ORIGIN: ${problem}`);
   }
   return { ...(config as ExpoConfig), name: 'Tulvani District', slug: 'tulvani-district' };

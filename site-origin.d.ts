@@ -1,2 +1,2 @@
 export function hostOf(origin: string): string;
-export function siteOriginProblem(value: string): string | null;
+export function siteOriginProblem(value: string, options?: { httpsOnly?: boolean }): string | null;

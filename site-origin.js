@@ -13,11 +13,17 @@ function hostOf(origin) {
   return rest.replace(/:\d+$/, '');
 }
 
-/** Gives the reason why `value` is not a usable site origin, or null when it is. */
-function siteOriginProblem(value) {
+/**
+ * Gives the reason why `value` is not a usable site origin, or null when it is. With
+ * `httpsOnly` (release builds) plain HTTP is refused for every host.
+ */
+function siteOriginProblem(value, { httpsOnly = false } = {}) {
   const m = /^(https?):\/\/((\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?)$/i.exec(value);
   if (!m) {
     return `"${value}" is not an origin of the form https://host (no path, no trailing "/")`;
+  }
+  if (m[1].toLowerCase() === 'http' && httpsOnly) {
+    return `"${value}" uses plain HTTP; a release build needs an https:// origin`;
   }
   if (m[1].toLowerCase() === 'http' && !privateHost.test(m[3])) {
     return `"${value}" uses plain HTTP; only a loopback or private-network host may do that`;

@@ -26,6 +26,11 @@ test.each([
   expect(siteOriginProblem(origin) === null).toBe(ok);
 });
 
+test('a release build takes HTTPS only', () => {
+  expect(siteOriginProblem('http://192.168.1.20:8787', { httpsOnly: true })).toMatch(/https/);
+  expect(siteOriginProblem('https://tulvani.example.org', { httpsOnly: true })).toBeNull();
+});
+
 test('tests can reach real HTTP', () => {
   expect(typeof realFetch).toBe('function');
 });

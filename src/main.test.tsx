@@ -70,6 +70,18 @@ describe('first run', () => {
     expect(appState.chosen).toBe(false);
   });
 
+  test('two quick presses of the language switch go there and back', async () => {
+    const { appState, storage } = await app();
+    await screen.findByTestId('church-row-all');
+    let release!: () => void;
+    storage.gate = new Promise((r) => (release = r));
+    fireEvent.press(screen.getByTestId('language-switch'));
+    fireEvent.press(screen.getByTestId('language-switch'));
+    expect(appState.lang).toBe('en');
+    await act(async () => release());
+    expect(storage.data.get('tulvani:lang')).toBe('sen');
+  });
+
   test('choosing all churches turns the root into the shell', async () => {
     const { appState, storage } = await app();
     fireEvent.press(await screen.findByTestId('church-row-all'));

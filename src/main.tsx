@@ -152,7 +152,6 @@ export function Shell() {
           const name = focused ? tab.selectedIcon : tab.icon;
           return <MaterialCommunityIcons name={name} size={24} color={color} />;
         }}
-        safeAreaInsets={{ bottom: 0 }}
       />
     </View>
   );

@@ -69,3 +69,18 @@ test('opening loads many entries', async () => {
   expect(prefs.getString('cache:0')).toBe('0');
   expect(prefs.getString('cache:249')).toBe('249');
 });
+
+test('a row the storage refuses to hand back is left out, and the rest of its batch kept', async () => {
+  const storage = new MemoryStorage();
+  for (let i = 0; i < 150; i++) storage.data.set(`tulvani:k${i}`, `s${i}`);
+  storage.data.set('tulvani:big', 's' + 'x'.repeat(100));
+  const multiGet = storage.multiGet.bind(storage);
+  // Like Android's storage with a row too big for one read: the whole call fails.
+  storage.multiGet = async (keys) => {
+    if (keys.includes('tulvani:big')) throw new Error('Row too big to fit into CursorWindow');
+    return multiGet(keys);
+  };
+  const prefs = await Prefs.open(storage);
+  expect(prefs.getString('big')).toBeNull();
+  expect([prefs.getString('k0'), prefs.getString('k149')]).toEqual(['0', '149']);
+});

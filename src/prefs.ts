@@ -50,12 +50,27 @@ export class Prefs {
   static async open(storage: KeyValueStorage = AsyncStorage): Promise<Prefs> {
     const memory = new Map<string, Value>();
     const keys = (await storage.getAllKeys()).filter((k) => k.startsWith(prefix));
-    // Read in batches: one huge multiGet can exceed what the Android storage returns in one go.
-    for (let i = 0; i < keys.length; i += batch) {
-      const rows = await storage.multiGet(keys.slice(i, i + batch));
+    const keep = (rows: readonly (readonly [string, string | null])[]) => {
       for (const [key, raw] of rows) {
         const value = decode(raw);
         if (value !== undefined) memory.set(key.slice(prefix.length), value);
+      }
+    };
+    // Read in batches: one huge multiGet can exceed what the Android storage returns in one go.
+    for (let i = 0; i < keys.length; i += batch) {
+      const some = keys.slice(i, i + batch);
+      try {
+        keep(await storage.multiGet(some));
+      } catch {
+        // One row the storage cannot hand back (Android refuses rows of about 2 MB and
+        // more) fails its whole batch; read the batch key by key and leave that row out.
+        for (const key of some) {
+          try {
+            keep(await storage.multiGet([key]));
+          } catch {
+            // Unreadable: it reads as absent.
+          }
+        }
       }
     }
     return new Prefs(storage, memory);

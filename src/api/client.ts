@@ -16,7 +16,13 @@ export type Query = Readonly<Record<string, string>>;
 /** The part of fetch the client needs: status and the whole body as bytes. */
 export type FetchLike = (
   url: string,
-  init: { method?: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+  init: {
+    method?: string;
+    headers: Record<string, string>;
+    body?: string;
+    signal: AbortSignal;
+    credentials?: 'omit';
+  },
 ) => Promise<{
   status: number;
   headers: { get(name: string): string | null };
@@ -132,6 +138,8 @@ export class Api {
       const reply = await this.fetchImpl(address, {
         method: 'GET',
         headers: { Accept: 'application/json' },
+        // No cookies go out or are kept: nothing but the request form leaves the phone.
+        credentials: 'omit',
         signal: controller.signal,
       });
       if (reply.status !== 200) throw new ApiException(`HTTP ${reply.status}`);
@@ -141,7 +149,7 @@ export class Api {
       return await Promise.race([exchange(), limit]);
     } finally {
       clearTimeout(timer);
-      // Ends the connection whatever happened; nothing is reused between requests.
+      // Ends the exchange whatever happened, so nothing of it outlives the request.
       controller.abort();
     }
   }

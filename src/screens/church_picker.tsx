@@ -29,7 +29,10 @@ export function ChurchPicker({ firstRun }: { firstRun: boolean }) {
         <Button
           testID="language-switch"
           textColor="#FFFFFF"
-          onPress={() => void appState.setLang(sw ? 'en' : 'sw').catch(() => {})}
+          // The language of the moment of the press: two quick presses go there and back.
+          onPress={() =>
+            void appState.setLang(appState.lang === 'sw' ? 'en' : 'sw').catch(() => {})
+          }
         >
           {sw ? 'English' : 'Kiswahili'}
         </Button>

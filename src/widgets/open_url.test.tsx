@@ -29,7 +29,7 @@ beforeEach(() => {
 });
 afterEach(() => openURL.mockRestore());
 
-test.each([null, undefined, '', 'not a uri', '://no-scheme', '1http://x'])(
+test.each([null, undefined, '', '://no-scheme', '1http://x', 'tel:\n123'])(
   '%j is ignored without a message',
   async (url) => {
     await showPage();
@@ -49,6 +49,9 @@ test.each([
   'intent://x#Intent;end',
   'content://contacts/people',
   'vbscript:msgbox(1)',
+  'www.example.org',
+  '/events/x',
+  'not a uri',
 ])('%s is not opened and shows the link', async (url) => {
   await showPage();
   await act(() => openUrl(context, url));

@@ -5,12 +5,24 @@ import { Linking } from 'react-native';
 
 import type { ViewContext } from './view_context';
 
-// scheme ":" rest, the scheme being a letter followed by letters, digits, "+", "-" or ".".
-const uriPattern = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+/**
+ * Reads a link as a URI reference: its scheme in lower case, or null for a reference
+ * without one (such as "www.example.org"). A text that is no URI at all (control
+ * characters, or a malformed scheme before the first ":") gives undefined. Spaces are
+ * let through: a phone number such as "tel:+255 27 250 4410" keeps them.
+ */
+function schemeOf(url: string): string | null | undefined {
+  if (/[\u0000-\u001f\u007f]/.test(url)) return undefined;
+  const end = url.search(/[:/?#]/);
+  if (end < 0 || url[end] !== ':') return null;
+  const scheme = url.slice(0, end);
+  return /^[A-Za-z][A-Za-z0-9+.-]*$/.test(scheme) ? scheme.toLowerCase() : undefined;
+}
 
 // Only these are handed to the platform. A link from a document with any other scheme
 // (javascript:, data:, file:, intent:, content: ...) could run code or reach files and
-// other apps' insides, so it is treated like a link that no application can open.
+// other apps' insides, so it is treated like a link that no application can open; so is
+// a link without a scheme, which no application outside the app could open either.
 const openable = new Set(['http', 'https', 'tel', 'mailto']);
 
 /**
@@ -20,9 +32,9 @@ const openable = new Set(['http', 'https', 'tel', 'mailto']);
  */
 export async function openUrl(context: ViewContext, url: string | null | undefined): Promise<void> {
   if (url === null || url === undefined || url === '') return;
-  const parsed = uriPattern.exec(url);
-  if (parsed === null) return;
-  if (!openable.has(parsed[1].toLowerCase())) {
+  const scheme = schemeOf(url);
+  if (scheme === undefined) return;
+  if (scheme === null || !openable.has(scheme)) {
     context.showSnack(url);
     return;
   }
