@@ -1,7 +1,24 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { siteOriginProblem } = require('./site-origin');
+
+// Every fetched document is kept on the phone, and Android's AsyncStorage stops taking
+// writes at 6 MB by default; a cheap phone holds a good deal more than that.
+const storageSizeMb = '128';
+const withStorageSize: ConfigPlugin = (config) =>
+  withGradleProperties(config, (c) => {
+    c.modResults = c.modResults.filter(
+      (item) => !(item.type === 'property' && item.key === 'AsyncStorage_db_size_in_MB'),
+    );
+    c.modResults.push({
+      type: 'property',
+      key: 'AsyncStorage_db_size_in_MB',
+      value: storageSizeMb,
+    });
+    return c;
+  });
 
 // The district site the app talks to is a build setting. Without it, development and
 // tests talk to the stand-in server that `npm start` runs; a release build must name it.
@@ -22,5 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const problem = siteOriginProblem(origin, { httpsOnly: release });
     if (problem) throw new Error(`EXPO_PUBLIC_SITE_ORIGIN: ${problem}`);
   }
-  return { ...(config as ExpoConfig), name: 'Tulvani District', slug: 'tulvani-district' };
+  return withStorageSize({
+    ...(config as ExpoConfig),
+    name: 'Tulvani District',
+    slug: 'tulvani-district',
+  });
 };
