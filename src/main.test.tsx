@@ -1,17 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../server/standin';
+import { standInForThisFile } from '../test/standin';
 import { realFetch } from '../test/http';
 import type { FetchLike } from './api/client';
 import { TulvaniApp } from './main';
 import { makeAppState } from './widgets/test_utils';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-afterEach(() => standIn.reset());
+const standIn = standInForThisFile();
 
 const fetchFn = realFetch as unknown as FetchLike;
 const offline: FetchLike = () => Promise.reject(new TypeError('Network request failed'));

@@ -1,18 +1,13 @@
 import { createServer } from 'node:net';
 
-import { startStandIn, type StandIn } from '../../server/standin';
+import { standInForThisFile } from '../../test/standin';
 import { MemoryStorage } from '../../test/memory_storage';
 import { realFetch } from '../../test/http';
 import { Prefs } from '../prefs';
 import { Api, ApiException, type ApiOptions, type FetchLike } from './client';
 import { JsonReal } from './json';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-afterEach(() => standIn.reset());
+const standIn = standInForThisFile();
 
 const fetchFn = realFetch as unknown as FetchLike;
 const now = () => Date.UTC(2026, 11, 30, 9, 5, 0);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../server/standin';
+import { standInForThisFile } from '../../test/standin';
 import { realFetch } from '../../test/http';
 import type { FetchLike, Query } from '../api/client';
 import { listOf, member, objectOf, printedOf, ShapeError } from '../api/documents';
@@ -11,15 +11,8 @@ import { localIsoOf, Loader, type Builder } from './loader';
 import { EmptyNote } from './notes';
 import { makeAppState, renderWithApp } from './test_utils';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-afterEach(() => {
-  standIn.reset();
-  jest.restoreAllMocks();
-});
+const standIn = standInForThisFile();
+afterEach(() => jest.restoreAllMocks());
 
 const fetchFn = realFetch as unknown as FetchLike;
 
