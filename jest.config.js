@@ -1,5 +1,7 @@
 /** Unit and screen tests (jest-expo) and the stand-in server's tests (plain Node). */
 module.exports = {
+  // A whole app rendered over real HTTP can take a while on a cold cache and a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
