@@ -1,23 +1,14 @@
 // Prints how long the store takes to open with a full cache, and how long a fetch takes
 // to fall back to the stored copy when the site refuses connections. Asserts nothing.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createServer } from 'node:net';
 
-import { Api, type FetchLike } from '../src/api/client';
+import { Api } from '../src/api/client';
 import { Prefs } from '../src/prefs';
-import { realFetch } from '../test/http';
+import { realFetch, refusedPort } from '../test/http';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as { port: number };
-  await new Promise((r) => server.close(r));
-  return port;
 }
 
 test('store and offline fallback', async () => {
@@ -41,9 +32,9 @@ test('store and offline fallback', async () => {
   }
   const heapMb = process.memoryUsage().heapUsed / 1e6;
 
-  const port = await closedPort();
+  const port = await refusedPort();
   const api = new Api(prefs!, {
-    fetch: realFetch as unknown as FetchLike,
+    fetch: realFetch,
     apiBase: `http://127.0.0.1:${port}/api/v1`,
   });
   const key = `cache:http://127.0.0.1:${port}/api/v1/events`;

@@ -1,15 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { standInForThisFile } from '../test/standin';
-import { realFetch } from '../test/http';
+import { noNetwork, realFetch as fetchFn } from '../test/http';
 import type { FetchLike } from './api/client';
 import { TulvaniApp } from './main';
 import { makeAppState } from './widgets/test_utils';
 
 const standIn = standInForThisFile();
-
-const fetchFn = realFetch as unknown as FetchLike;
-const offline: FetchLike = () => Promise.reject(new TypeError('Network request failed'));
 
 async function app(entries: Record<string, string> = {}, fetch: FetchLike = fetchFn) {
   const requests: string[] = [];
@@ -200,7 +197,7 @@ describe('update check', () => {
     const stored = Object.fromEntries(
       Object.entries(entries).map(([k, v]) => [k.replace('ORIGIN', standIn.origin), v]),
     );
-    await app({ ...chosen, ...stored }, offline);
+    await app({ ...chosen, ...stored }, noNetwork);
     pressTab('more');
     fireEvent.press(await screen.findByTestId('more-check-update'));
     await waitFor(() => expect(screen.getByTestId('snack')).toHaveTextContent(text));

@@ -82,7 +82,7 @@ export function Shell() {
         const version = readAppVersion((await appState.api.get('/app')).data);
         if (version.versionCode > appVersionCode) result = version.data;
       } catch {
-        result = null;
+        // Nothing found: the result stays none.
       }
       if (!shell.shown) return;
       setUpdateInfo(result);
@@ -115,10 +115,7 @@ export function Shell() {
     navigation.setOptions({ title, headerRight: undefined });
   }, [navigation, title]);
 
-  const routes = useMemo(
-    () => tabs.map((tab) => ({ ...tab, title: s.t(tab.key), testID: `tab-${tab.key}` })),
-    [s],
-  );
+  const routes = tabs.map((tab) => ({ ...tab, title: s.t(tab.key), testID: `tab-${tab.key}` }));
 
   let body;
   switch (tabs[tabIndex].key) {

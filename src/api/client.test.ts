@@ -1,15 +1,12 @@
-import { createServer } from 'node:net';
-
 import { standInForThisFile } from '../../test/standin';
 import { MemoryStorage } from '../../test/memory_storage';
-import { realFetch } from '../../test/http';
+import { noNetwork, realFetch as fetchFn, refusedPort } from '../../test/http';
 import { Prefs } from '../prefs';
 import { Api, ApiException, type ApiOptions, type FetchLike } from './client';
 import { JsonReal } from './json';
 
 const standIn = standInForThisFile();
 
-const fetchFn = realFetch as unknown as FetchLike;
 const now = () => Date.UTC(2026, 11, 30, 9, 5, 0);
 
 async function client(options: ApiOptions = {}, storage = new MemoryStorage()) {
@@ -21,14 +18,6 @@ async function client(options: ApiOptions = {}, storage = new MemoryStorage()) {
     ...options,
   });
   return { api, prefs, storage };
-}
-
-async function refusedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const { port } = server.address() as { port: number };
-  await new Promise((r) => server.close(r));
-  return port;
 }
 
 describe('_uri', () => {
@@ -135,7 +124,7 @@ describe('get', () => {
     const prefs = await Prefs.open(storage);
     const key = `cache:${standIn.origin}/api/v1/resources`;
     const restarted = new Api(prefs, {
-      fetch: () => Promise.reject(new TypeError('Network request failed')),
+      fetch: noNetwork,
       apiBase: `${standIn.origin}/api/v1`,
     });
     const result = await restarted.get('/resources');
@@ -155,7 +144,7 @@ describe('get', () => {
     );
     const prefs = await Prefs.open(storage);
     const api = new Api(prefs, {
-      fetch: () => Promise.reject(new TypeError('Network request failed')),
+      fetch: noNetwork,
       apiBase: 'https://tulvani.example.org/api/v1',
     });
     const result = await api.get('/app');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { standInForThisFile } from '../../test/standin';
-import { realFetch } from '../../test/http';
+import { realFetch as fetchFn } from '../../test/http';
 import type { FetchLike, Query } from '../api/client';
 import { listOf, member, objectOf, printedOf, ShapeError } from '../api/documents';
 import type { Json } from '../api/json';
@@ -13,8 +13,6 @@ import { makeAppState, renderWithApp } from './test_utils';
 
 const standIn = standInForThisFile();
 afterEach(() => jest.restoreAllMocks());
-
-const fetchFn = realFetch as unknown as FetchLike;
 
 /** Real HTTP to the stand-in, noting each request's path and query. */
 function spyingFetch(requests: string[]): FetchLike {
