@@ -14,6 +14,21 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Screens and widgets never reach back into the app's entry: route parameters live in
+    // src/navigation.ts, shared types beside the code that makes them.
+    files: ['src/screens/**', 'src/widgets/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/main', '**/main.tsx'], message: 'Nothing imports src/main.tsx.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.js', '*.config.js', 'site-origin.js', 'test/*.js', 'bench/*.js'],
     languageOptions: { globals: require('globals').node },
   },

@@ -8,9 +8,7 @@ import { hostOf } from '../site-origin';
 export const appVersionName: string = appJson.expo.version;
 export const appVersionCode: number = appJson.expo.android.versionCode;
 
-/** 0xAARRGGBB, opaque. */
-export const brandColour = 0xff2f557f;
-export const brandHex = '#2F557F';
+export { brandColour, brandHex } from './brand';
 
 /** Port of the stand-in district server that development runs beside the app. */
 export const standInPort = Number(process.env.EXPO_PUBLIC_STANDIN_PORT || 8787);

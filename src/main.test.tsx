@@ -4,7 +4,7 @@ import { standInForThisFile } from '../test/standin';
 import { noNetwork, realFetch as fetchFn } from '../test/http';
 import type { FetchLike } from './api/client';
 import { TulvaniApp } from './main';
-import { makeAppState } from './widgets/test_utils';
+import { makeAppState } from '../test/render';
 
 const standIn = standInForThisFile();
 

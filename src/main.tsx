@@ -1,57 +1,52 @@
 // Start-up, the app frame, the root choice between first run and the shell, and the
 // shell with its five tabs and the update check.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
+  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import {
   type ComponentProps,
+  createContext,
+  type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Appbar, BottomNavigation } from 'react-native-paper';
 
-import { linkOf, member, readAppVersion } from './api/documents';
-import type { JsonObject } from './api/json';
+import { linkOf, member, readAppVersion, type UpdateInfo } from './api/documents';
 import { appVersionCode } from './config';
+import type { RootStackParams } from './navigation';
 import { Prefs } from './prefs';
+import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
 import { EventsScreen } from './screens/events';
 import { HomeScreen } from './screens/home';
-import { MoreScreen } from './screens/more';
+import { type CheckUpdate, MoreScreen } from './screens/more';
 import { NewsScreen } from './screens/news';
+import { RequestScreen } from './screens/request';
 import { SermonsScreen } from './screens/sermons';
-import { AppScope, AppState, useAppState } from './state';
-import { appBarColours, makeTheme, navigationTheme } from './theme';
-import { openUrl, SnackHost, useViewContext, type ViewContext } from './widgets';
-
-export type RootStackParams = {
-  Root: undefined;
-  Picker: undefined;
-};
+import { AppState, useAppState } from './state';
+import type { TextKey } from './strings';
+import { appBarColours, colours } from './theme';
+import { openUrl, useViewContext } from './widgets';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
-
-/** The update document's "data" when it announces a newer build than this one. */
-export type UpdateInfo = JsonObject;
-
-export type CheckUpdate = (context: ViewContext | null) => Promise<void>;
 
 type TabKey = 'home' | 'events' | 'sermons' | 'news' | 'more';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-const tabs: readonly { key: TabKey; title: string; icon: IconName; selectedIcon: IconName }[] = [
+const tabs: readonly { key: TabKey; title: TextKey; icon: IconName; selectedIcon: IconName }[] = [
   { key: 'home', title: 'district', icon: 'home-outline', selectedIcon: 'home' },
   {
     key: 'events',
@@ -164,6 +159,19 @@ function PickerPage() {
   return <ChurchPicker firstRun={false} />;
 }
 
+function RequestPage({ route }: NativeStackScreenProps<RootStackParams, 'Request'>) {
+  return <RequestScreen initialType={route.params.initialType} />;
+}
+
+// Tests show one screen as the stack's first page, in place of the root choice, so that it
+// can push and pop real pages.
+const RootOverride = createContext<ReactNode>(undefined);
+
+function RootPage() {
+  const override = useContext(RootOverride);
+  return override === undefined ? <_Root /> : <>{override}</>;
+}
+
 // One app bar for every page, the same on the phone and on the web: the back arrow on
 // pushed pages, the title, and the page's own actions at the end.
 function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
@@ -186,30 +194,26 @@ function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
   );
 }
 
+/** The page stack: the root choice first, then the pages pushed over it. */
+export function AppStack({ root }: { root?: ReactNode }) {
+  return (
+    <RootOverride.Provider value={root}>
+      <Stack.Navigator screenOptions={{ header: (props) => <PageHeader {...props} /> }}>
+        <Stack.Screen name="Root" component={RootPage} />
+        <Stack.Screen name="Picker" component={PickerPage} />
+        <Stack.Screen name="Request" component={RequestPage} />
+      </Stack.Navigator>
+    </RootOverride.Provider>
+  );
+}
+
 /** The app frame: state scope above everything, theme, snack bars and the page stack. */
 export function TulvaniApp({ appState }: { appState: AppState }) {
-  // Made once: the frame is not rebuilt when the language or church changes.
-  const theme = useMemo(() => makeTheme(), []);
-  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   return (
-    <AppScope appState={appState}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <SnackHost>
-            <NavigationContainer
-              theme={navTheme}
-              documentTitle={{ formatter: () => 'Tulvani District' }}
-            >
-              <StatusBar style="light" />
-              <Stack.Navigator screenOptions={{ header: (props) => <PageHeader {...props} /> }}>
-                <Stack.Screen name="Root" component={_Root} />
-                <Stack.Screen name="Picker" component={PickerPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackHost>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </AppScope>
+    <AppProviders appState={appState}>
+      <StatusBar style="light" />
+      <AppStack />
+    </AppProviders>
   );
 }
 
@@ -256,5 +260,5 @@ export function start(): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1, backgroundColor: colours.page },
 });

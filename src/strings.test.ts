@@ -1,5 +1,5 @@
 import { siteHost } from './config';
-import { englishTexts, S, swahiliTexts } from './strings';
+import { englishTexts, S, swahiliTexts, type TextKey } from './strings';
 
 const en = new S('en');
 const sw = new S('sw');
@@ -158,7 +158,7 @@ describe('texts', () => {
       'Nina umri wa miaka 18 au zaidi, au mimi ni mzazi/mlezi ninayetuma kwa niaba ya mtoto kwa ufahamu wake.',
     ],
     ['official_resources', 'Official Elmaran resources', 'Rasilimali rasmi za Waelmaran'],
-  ])('%s', (key, english, swahili) => {
+  ] as [TextKey, string, string][])('%s', (key, english, swahili) => {
     expect(en.t(key)).toBe(english);
     expect(sw.t(key)).toBe(swahili);
   });
@@ -176,8 +176,8 @@ describe('texts', () => {
   test.each(['no_such_key', '', 'Home', 'constructor', 'toString', '__proto__'])(
     'a key no map holds (%j) comes back as itself',
     (key) => {
-      expect(en.t(key)).toBe(key);
-      expect(sw.t(key)).toBe(key);
+      expect(en.t(key as TextKey)).toBe(key);
+      expect(sw.t(key as TextKey)).toBe(key);
     },
   );
 });

@@ -209,8 +209,11 @@ export class S {
     return this.lang === 'sw';
   }
 
-  /** The text of a key; a key that no map holds comes back as itself. */
-  t(key: string): string {
+  /**
+   * The text of a key. Keys are typed, so a misspelt one fails the type check; a key that
+   * no map holds still comes back as itself at run time.
+   */
+  t(key: TextKey): string {
     if (this.sw && hasOwn.call(swahiliTexts, key)) return swahiliTexts[key as TextKey];
     if (hasOwn.call(englishTexts, key)) return englishTexts[key as TextKey];
     return key;

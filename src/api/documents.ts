@@ -298,6 +298,9 @@ export function readLinkGroups(doc: Json): LinkGroup[] {
 
 // "/app"
 
+/** The update document's "data" when it announces a newer build than this one. */
+export type UpdateInfo = JsonObject;
+
 export type AppVersion = {
   /** As sent, fraction included, so that 1000001.5 counts as newer than 1000001. */
   versionCode: number;

@@ -1,16 +1,15 @@
 // The page on which the user chooses a church, or the whole district, and can switch
 // the language. It is the only page on the first run and is pushed from the shell later.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
 
-import { isChosenChurch, readChurchList } from '../api/documents';
-import type { Json } from '../api/json';
-import { brandHex } from '../config';
+import { type ChurchSummary, isChosenChurch, readChurchList } from '../api/documents';
 import type { AppState } from '../state';
 import { useAppState } from '../state';
+import { colours } from '../theme';
 import { Loader, useLoaderRefresh } from '../widgets';
 
 type Pick = (slug: string | null, name: string | null) => void;
@@ -28,7 +27,7 @@ export function ChurchPicker({ firstRun }: { firstRun: boolean }) {
       headerRight: () => (
         <Button
           testID="language-switch"
-          textColor="#FFFFFF"
+          textColor={colours.onBrand}
           // The language of the moment of the press: two quick presses go there and back.
           onPress={() =>
             void appState.setLang(appState.lang === 'sw' ? 'en' : 'sw').catch(() => {})
@@ -51,13 +50,22 @@ export function ChurchPicker({ firstRun }: { firstRun: boolean }) {
     <Loader
       path="/churches"
       testID="church-picker"
-      builder={(doc) => <ChurchList doc={doc} appState={appState} pick={pick} />}
+      builder={(doc) => (
+        <ChurchList churches={readChurchList(doc)} appState={appState} pick={pick} />
+      )}
     />
   );
 }
 
-function ChurchList({ doc, appState, pick }: { doc: Json; appState: AppState; pick: Pick }) {
-  const churches = readChurchList(doc);
+function ChurchList({
+  churches,
+  appState,
+  pick,
+}: {
+  churches: ChurchSummary[];
+  appState: AppState;
+  pick: Pick;
+}) {
   const refreshControl = useLoaderRefresh();
   const s = appState.s;
   const allSelected = appState.church === null && appState.chosen;
@@ -113,7 +121,7 @@ function Row(props: {
         <MaterialCommunityIcons
           name={props.icon}
           size={24}
-          color={brandHex}
+          color={colours.brand}
           style={[style, styles.icon]}
         />
       )}
@@ -122,6 +130,6 @@ function Row(props: {
 }
 
 const styles = StyleSheet.create({
-  selected: { backgroundColor: 'rgba(47, 85, 127, 0.12)' },
+  selected: { backgroundColor: colours.selectedRow },
   icon: { alignSelf: 'center' },
 });

@@ -1,7 +1,6 @@
 import { Banner } from 'react-native-paper';
 
-import { linkOf, member } from '../api/documents';
-import type { UpdateInfo } from '../main';
+import { linkOf, member, type UpdateInfo } from '../api/documents';
 import { useAppState } from '../state';
 import { openUrl, useViewContext } from '../widgets';
 import { TabPlaceholder } from './placeholder';

@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { List } from 'react-native-paper';
 
-import type { CheckUpdate, RootStackParams } from '../main';
 import { useAppState } from '../state';
-import { useViewContext } from '../widgets';
+import { useViewContext, type ViewContext } from '../widgets';
 import { TabPlaceholder } from './placeholder';
+
+/** The shell's update check; with a view context the outcome is reported there. */
+export type CheckUpdate = (context: ViewContext | null) => Promise<void>;
 
 export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
   const appState = useAppState();
   const s = appState.s;
   const context = useViewContext();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParams>>();
+  const navigation = useNavigation();
   return (
     <TabPlaceholder textKey="more">
       <List.Item
@@ -19,7 +20,7 @@ export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
         title={s.t('my_church')}
         description={appState.churchName ?? appState.church ?? s.t('all_churches')}
         left={(props) => <List.Icon {...props} icon="church" />}
-        onPress={() => navigation.push('Picker')}
+        onPress={() => navigation.navigate('Picker')}
       />
       <List.Item
         testID="more-check-update"

@@ -2,13 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppState } from '../state';
+import type { TextKey } from '../strings';
+import { colours, spacing } from '../theme';
 
 /** Stands in for a tab whose content is not built yet: the tab's own title. */
 export function TabPlaceholder({
   textKey,
   children,
 }: {
-  textKey: string;
+  textKey: TextKey;
   children?: React.ReactNode;
 }) {
   const s = useAppState().s;
@@ -21,5 +23,5 @@ export function TabPlaceholder({
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: 16, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, padding: spacing.lg, backgroundColor: colours.page },
 });

@@ -9,7 +9,7 @@ import type { Json } from '../api/json';
 import { useAppState } from '../state';
 import { localIsoOf, Loader, type Builder } from './loader';
 import { EmptyNote } from './notes';
-import { makeAppState, renderWithApp } from './test_utils';
+import { makeAppState, renderWithApp } from '../../test/render';
 
 const standIn = standInForThisFile();
 afterEach(() => jest.restoreAllMocks());

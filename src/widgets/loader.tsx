@@ -5,7 +5,7 @@
 //
 // Full-page mode fills a page and can be pulled down to fetch again; compact mode sits
 // among other items of a list and takes only the room its content needs.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Component,
   useEffect,
@@ -19,9 +19,9 @@ import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import type { ApiResult, Query } from '../api/client';
 import { printed, type Json } from '../api/json';
-import { brandHex } from '../config';
 import { useAppState } from '../state';
 import type { S } from '../strings';
+import { colours, spacing } from '../theme';
 import { LoaderRefresh, useLoaderRefresh, type LoaderRefreshControl } from './refresh';
 import { useViewContext, type ViewContext } from './view_context';
 
@@ -173,7 +173,12 @@ export function Loader({ path, query, builder, compact = false, testID }: Loader
   }
 
   const refreshControl: LoaderRefreshControl = (
-    <RefreshControl refreshing={false} onRefresh={retry} colors={[brandHex]} tintColor={brandHex} />
+    <RefreshControl
+      refreshing={false}
+      onRefresh={retry}
+      colors={[colours.brand]}
+      tintColor={colours.brand}
+    />
   );
   const failed = <PageError s={s} onRetry={retry} />;
   let body: ReactNode;
@@ -270,7 +275,7 @@ function OfflineNote({ s, savedAt }: { s: S; savedAt: Date | null }) {
   const time = savedAt === null ? '' : ` (${s.date(localIsoOf(savedAt), { withTime: true })})`;
   return (
     <View testID="offline-note" style={[styles.row, styles.note]}>
-      <MaterialCommunityIcons name="wifi-off" size={20} color="#5C4A00" />
+      <MaterialCommunityIcons name="wifi-off" size={20} color={colours.onOfflineNote} />
       <Text style={styles.noteText}>{s.t('offline_note') + time}</Text>
     </View>
   );
@@ -279,11 +284,21 @@ function OfflineNote({ s, savedAt }: { s: S; savedAt: Date | null }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  compactWait: { alignSelf: 'center', marginVertical: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  compactErrorText: { flex: 1, marginHorizontal: 12 },
-  pageError: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  pageErrorText: { textAlign: 'center', marginVertical: 16 },
-  note: { backgroundColor: '#FFF4D6' },
-  noteText: { flex: 1, marginLeft: 12 },
+  compactWait: { alignSelf: 'center', marginVertical: spacing.lg },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  compactErrorText: { flex: 1, marginHorizontal: spacing.md },
+  pageError: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  pageErrorText: { textAlign: 'center', marginVertical: spacing.lg },
+  note: { backgroundColor: colours.offlineNote },
+  noteText: { flex: 1, marginLeft: spacing.md },
 });

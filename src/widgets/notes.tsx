@@ -1,10 +1,10 @@
 // The note that stands where a list has nothing to show, and the heading above a section
 // of a list.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { brandHex } from '../config';
+import { colours, spacing } from '../theme';
 import { useLoaderRefresh } from './refresh';
 
 /**
@@ -44,16 +44,16 @@ export function SectionTitle({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  inline: { paddingHorizontal: 16, paddingVertical: 12 },
-  full: { flexGrow: 1, alignItems: 'center', padding: 48 },
-  fullText: { marginTop: 12, textAlign: 'center' },
+  inline: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  full: { flexGrow: 1, alignItems: 'center', padding: spacing.xxxl },
+  fullText: { marginTop: spacing.md, textAlign: 'center' },
   title: {
     alignSelf: 'stretch',
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    paddingBottom: 6,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg + spacing.xs,
+    paddingBottom: spacing.sm - spacing.xxs,
     fontSize: 17,
     fontWeight: 'bold',
-    color: brandHex,
+    color: colours.brand,
   },
 });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { openUrl } from './open_url';
-import { makeAppState, renderWithApp } from './test_utils';
+import { makeAppState, renderWithApp } from '../../test/render';
 import { useViewContext, type ViewContext } from './view_context';
 
 let context: ViewContext;

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import type { ShowSnack } from './snack';
 import { useSnack } from './snack';
-import { makeAppState, renderWithApp } from './test_utils';
+import { makeAppState, renderWithApp } from '../../test/render';
 
 let show: ShowSnack;
 function Page() {

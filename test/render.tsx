@@ -1,29 +1,22 @@
-// What screen tests wrap their trees in: the app's theme, safe areas, the app state's
-// scope and the snack-bar host, in the order the app frame uses.
+// What screen tests render into: the app's own provider tree and page stack, with the
+// screen under test as the stack's first page, so that it can push and pop real pages.
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MemoryStorage } from '../../test/memory_storage';
-import type { ApiOptions } from '../api/client';
-import { Prefs } from '../prefs';
-import { AppScope, AppState } from '../state';
-import { makeTheme } from '../theme';
-import { SnackHost } from './snack';
+import type { ApiOptions } from '../src/api/client';
+import { AppStack } from '../src/main';
+import { Prefs } from '../src/prefs';
+import { AppProviders } from '../src/providers';
+import { AppState } from '../src/state';
+import { MemoryStorage } from './memory_storage';
 
-/** Renders `ui` inside the app's providers; `rerender` keeps them. */
+/** Renders `ui` as the first page inside the app's providers; `rerender` keeps them. */
 export function renderWithApp(ui: ReactElement, appState: AppState) {
-  const theme = makeTheme();
   function Wrapper({ children }: { children: ReactNode }) {
     return (
-      <AppScope appState={appState}>
-        <SafeAreaProvider>
-          <PaperProvider theme={theme}>
-            <SnackHost>{children}</SnackHost>
-          </PaperProvider>
-        </SafeAreaProvider>
-      </AppScope>
+      <AppProviders appState={appState}>
+        <AppStack root={children} />
+      </AppProviders>
     );
   }
   return render(ui, { wrapper: Wrapper });

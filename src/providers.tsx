@@ -1,0 +1,33 @@
+// The providers every page stands in, in one tree shared by the app and its tests: the app
+// state's scope above everything, safe areas, the Paper theme, the snack-bar host and the
+// navigation container.
+import { NavigationContainer } from '@react-navigation/native';
+import { useMemo, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppScope, type AppState } from './state';
+import { makeTheme, navigationTheme } from './theme';
+import { SnackHost } from './widgets/snack';
+
+export function AppProviders({ appState, children }: { appState: AppState; children: ReactNode }) {
+  // Made once: the frame is not rebuilt when the language or church changes.
+  const theme = useMemo(() => makeTheme(), []);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  return (
+    <AppScope appState={appState}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <SnackHost>
+            <NavigationContainer
+              theme={navTheme}
+              documentTitle={{ formatter: () => 'Tulvani District' }}
+            >
+              {children}
+            </NavigationContainer>
+          </SnackHost>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </AppScope>
+  );
+}
