@@ -3,7 +3,7 @@
 // nested or a number that no double holds. They are JSON texts, so that the app's own
 // reader decodes them exactly as it decodes the site's replies (2.0 apart from 2, 1e400,
 // -0, integers beyond 2^53).
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** What a member or an element is supposed to be. */
 export type Shape =

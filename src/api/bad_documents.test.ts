@@ -1,7 +1,7 @@
 // The readers against generated documents of every shape: each either gives what the
 // reading rules say, or refuses the document with a ShapeError; nothing else escapes.
 // The expected records are worked out here from the rules alone, member by member.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { documentFor, type DocumentPath } from '../../test/bad_documents';
 import { appVersionCode, siteOrigin } from '../config';
