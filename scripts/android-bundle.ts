@@ -2,7 +2,7 @@
 // that it came out as Hermes bytecode, so that syntax or a module that only the phone's engine
 // refuses fails here and not on a member's phone. Runs offline; prints the bundle's size.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +23,10 @@ function kb(bytes: number): string {
 
 function main(): number {
   const out = mkdtempSync(path.join(os.tmpdir(), 'tulvani-android-'));
+  // Metro keeps its cache under TMPDIR, with EXPO_PUBLIC_* values inlined but not in the
+  // key: a cache of this check's own keeps the test origin out of everyone else's builds.
+  const cache = path.join(os.tmpdir(), 'tulvani-android-bundle-cache');
+  mkdirSync(cache, { recursive: true });
   try {
     const expo = spawnSync(
       path.join(root, 'node_modules', '.bin', 'expo'),
@@ -38,6 +42,7 @@ function main(): number {
           EXPO_OFFLINE: '1',
           EXPO_NO_TELEMETRY: '1',
           EXPO_PUBLIC_SITE_ORIGIN: testOrigin,
+          TMPDIR: cache,
         },
       },
     );
