@@ -8,6 +8,8 @@ import { HTML_TYPE, page, type Reply } from './reply';
  * or through a rule armed for a path.
  */
 export interface Fault {
+  /** Accept the request and never answer: no status, no headers, no close. */
+  hang?: boolean;
   delay?: number;
   bodyDelay?: number;
   status?: number;
@@ -56,6 +58,9 @@ export function parseFault(text: string): Fault {
     const key = eq < 0 ? item : item.slice(0, eq);
     const value = eq < 0 ? undefined : item.slice(eq + 1);
     switch (key) {
+      case 'hang':
+        fault.hang = flag(key, value);
+        break;
       case 'delay':
         fault.delay = milliseconds(key, value);
         break;
@@ -187,6 +192,20 @@ export function shapeReply(reply: Reply, fault: Fault): Reply {
 /** Waits that the server can cut short when it closes. */
 export class Waits {
   private pending = new Map<NodeJS.Timeout, () => void>();
+  private held = new Set<() => void>();
+
+  /** Resolves when the client goes away or the server closes, whichever comes first. */
+  hold(res: ServerResponse): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        this.held.delete(release);
+        res.off('close', release);
+        resolve();
+      };
+      this.held.add(release);
+      res.once('close', release);
+    });
+  }
 
   /** Resolves true after `ms`, or false when the server closed first. */
   wait(ms: number): Promise<boolean> {
@@ -205,6 +224,7 @@ export class Waits {
       cancel();
     }
     this.pending.clear();
+    for (const release of [...this.held]) release();
   }
 }
 
@@ -217,6 +237,12 @@ export async function send(
   fault: Fault | undefined,
   waits: Waits,
 ): Promise<void> {
+  if (fault?.hang) {
+    // Like a network that takes the connection and then goes quiet: the socket stays open
+    // until the client gives up, or the server closes and drops it.
+    await waits.hold(res);
+    return;
+  }
   const { status, headers, body } = fault ? shapeReply(reply, fault) : reply;
   if (fault?.delay && !(await waits.wait(fault.delay))) return;
   if (res.destroyed) return;

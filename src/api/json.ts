@@ -1,6 +1,7 @@
 // The app's one JSON reader. It keeps apart what JSON.parse merges: a number written with a
 // fraction or an exponent (2.0, 2.5, 1e2) is a real number, one written without is an integer,
-// and the two print differently (2.0 against 2).
+// and the two print differently (2.0 against 2). An integer too large for a double to hold
+// exactly is kept as a bigint, so that it prints with the digits the server wrote.
 
 /** A number that the server wrote with a fraction or an exponent. */
 export class JsonReal {
@@ -9,7 +10,11 @@ export class JsonReal {
 
 export type JsonObject = { [key: string]: Json };
 
-export type Json = null | boolean | number | JsonReal | string | Json[] | JsonObject;
+/**
+ * A decoded value. Integers are numbers while they are safe (up to 2^53 - 1 either way);
+ * beyond that they are bigints, exact to the last digit.
+ */
+export type Json = null | boolean | number | bigint | JsonReal | string | Json[] | JsonObject;
 
 /**
  * Member names in the order the text gave them, for the objects whose order a plain object
@@ -293,7 +298,7 @@ class Reader {
   }
 
   /** A number by the JSON grammar: -?(0|[1-9][0-9]*)(.[0-9]+)?([eE][+-]?[0-9]+)? */
-  number(): number | JsonReal {
+  number(): number | bigint | JsonReal {
     const text = this.text;
     const start = this.pos;
     let i = start;
@@ -336,9 +341,12 @@ class Reader {
     }
     this.pos = i;
     if (real) return new JsonReal(Number(text.slice(start, i)));
-    // Up to 15 digits the running sum is exact; longer integers are rounded the usual way.
+    // Up to 15 digits the running sum is exact. A longer integer stays a number while the
+    // double holds it exactly; past 2^53 - 1 the double would alter its digits.
     if (i - start <= 15) return negative ? -whole : whole;
-    return Number(text.slice(start, i));
+    const digits = text.slice(start, i);
+    const n = Number(digits);
+    return Number.isSafeInteger(n) ? n : BigInt(digits);
   }
 }
 
@@ -375,6 +383,7 @@ export function printed(value: Json | undefined): string {
     case 'string':
       return value;
     case 'number':
+    case 'bigint':
       return String(value);
     case 'boolean':
       return value ? 'true' : 'false';
