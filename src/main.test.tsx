@@ -35,7 +35,7 @@ function pressTab(key: string) {
 const title = () => within(screen.getByTestId('app-bar')).getByTestId('app-bar-title');
 const selected = (testID: string) => {
   const { props } = screen.getByTestId(testID);
-  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+  return (props['aria-checked'] ?? props.accessibilityState?.checked) === true;
 };
 
 describe('first run', () => {

@@ -179,8 +179,14 @@ function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
   return (
     <Appbar.Header style={{ backgroundColor: appBarColours.background }} testID="app-bar">
       {back && options.headerBackVisible !== false ? (
-        <Appbar.BackAction
+        // Paper's own back action draws its arrow past the app's icon, as an image
+        // without a name on the web; the same arrow through the app's icon is hidden
+        // behind the button's label.
+        <Appbar.Action
           testID="app-bar-back"
+          icon="arrow-left"
+          isLeading
+          accessibilityLabel="Back"
           color={appBarColours.foreground}
           onPress={() => navigation.goBack()}
         />

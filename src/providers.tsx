@@ -8,7 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppScope, type AppState } from './state';
 import { makeTheme, navigationTheme } from './theme';
+import { PaperIcon } from './widgets/paper_icon';
 import { SnackHost } from './widgets/snack';
+
+const paperSettings = { icon: PaperIcon };
 
 export function AppProviders({ appState, children }: { appState: AppState; children: ReactNode }) {
   // Made once: the frame is not rebuilt when the language or church changes.
@@ -17,7 +20,7 @@ export function AppProviders({ appState, children }: { appState: AppState; child
   return (
     <AppScope appState={appState}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <SnackHost>
             <NavigationContainer
               theme={navTheme}

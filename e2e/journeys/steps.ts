@@ -35,13 +35,13 @@ export function churchRows(page: Page): Locator {
   return page.locator(churchRowSelector).filter({ visible: true });
 }
 
-/** The test ids of the picker rows that are marked selected. */
+/** The test ids of the picker rows that are marked as the choice. */
 export async function selectedRows(page: Page): Promise<string[]> {
   const found = await page.waitForFunction((selector) => {
     const rows = Array.from(document.querySelectorAll(selector));
     if (rows.length === 0) return null;
     return rows
-      .filter((row) => row.getAttribute('aria-selected') === 'true')
+      .filter((row) => row.getAttribute('aria-checked') === 'true')
       .map((row) => row.getAttribute('data-testid'));
   }, churchRowSelector);
   return (await found.jsonValue()) as string[];

@@ -114,8 +114,10 @@ function Row(props: {
       title={props.title}
       description={props.description || undefined}
       onPress={props.onPress}
-      accessibilityRole="button"
-      aria-selected={props.selected}
+      // One choice among the rows: a radio button that is checked when it is the choice
+      // (a button may not carry a selected state on the web).
+      accessibilityRole="radio"
+      aria-checked={props.selected}
       style={props.selected ? styles.selected : undefined}
       left={({ style }) => (
         <MaterialCommunityIcons

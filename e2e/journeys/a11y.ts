@@ -1,0 +1,84 @@
+// Accessibility checks that journeys share: axe-core over the page as it stands, and the
+// page's texts at twice their size.
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+/**
+ * Runs axe-core over the page and fails on every serious or critical violation, naming the
+ * rule, its help and the elements it found, so that the failure says what to mend.
+ */
+export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const report = serious
+    .map(
+      (v) =>
+        `${v.impact} ${v.id}: ${v.help}\n` +
+        v.nodes
+          .slice(0, 8)
+          .map((n) => `      ${n.target.join(' ')}  ${n.html.slice(0, 160)}`)
+          .join('\n'),
+    )
+    .join('\n    ');
+  assert.equal(serious.length, 0, `axe on ${where}:\n    ${report}`);
+}
+
+/**
+ * Doubles the size of every text on the page, with its line height, as a phone set to
+ * its largest font scale does: only the texts grow, the screen stays as wide as it was.
+ * The app's texts carry their sizes in pixels, so a larger root font alone would not
+ * reach them. Gives a function that doubles the texts drawn since.
+ */
+export async function doubleTextSize(page: Page): Promise<() => Promise<void>> {
+  const grow = () =>
+    page.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+        if (el.dataset.doubled) continue;
+        el.dataset.doubled = '1';
+        const hasText = Array.from(el.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        );
+        if (!hasText) continue;
+        const style = getComputedStyle(el);
+        const size = parseFloat(style.fontSize);
+        el.style.fontSize = `${size * 2}px`;
+        const line = parseFloat(style.lineHeight);
+        if (!Number.isNaN(line)) el.style.lineHeight = `${line * 2}px`;
+      }
+    });
+  await grow();
+  return grow;
+}
+
+/**
+ * The texts inside the element with `testId` that are cut off: wider or taller than the
+ * box that shows them, clipped by an ellipsis, or reaching past the screen's right edge.
+ */
+export async function cutTexts(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate((id) => {
+    const root = document.querySelector(`[data-testid="${id}"]`);
+    if (!root) return [`no element ${id}`];
+    const cut: string[] = [];
+    const width = document.documentElement.clientWidth;
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (own === '') continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      // Wider or taller than its box: clipped, by an ellipsis, a line clamp or a fixed size.
+      const overflows =
+        el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      if (overflows || box.right > width + 1) {
+        cut.push(`${own.slice(0, 60)} (${Math.round(box.width)}×${Math.round(box.height)})`);
+      }
+    }
+    return cut;
+  }, testId);
+}

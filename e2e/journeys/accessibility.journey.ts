@@ -1,0 +1,82 @@
+// axe-core over every page, tab and sheet of the app in English and in Swahili: the
+// picker, the five tabs, the event details sheet and the request form with its errors
+// showing. No serious or critical violation may stand.
+import type { Page } from 'playwright-core';
+
+import type { JourneyHelpers } from '../harness';
+import { expectNoSeriousViolations } from './a11y';
+import { expectTitle } from './steps';
+
+export const name = 'accessibility';
+
+const church = 'ziwani';
+
+const languages = [
+  {
+    lang: 'en',
+    picker: 'Choose your church',
+    tabs: [
+      { key: 'home', label: 'Home', title: 'Tulvani District' },
+      { key: 'events', label: 'Events', title: 'Events' },
+      { key: 'sermons', label: 'Sermons', title: 'Sermons' },
+      { key: 'news', label: 'News', title: 'News' },
+      { key: 'more', label: 'More', title: 'More' },
+    ],
+  },
+  {
+    lang: 'sw',
+    picker: 'Chagua kanisa lako',
+    tabs: [
+      { key: 'home', label: 'Mwanzo', title: 'Wilaya ya Tulvani' },
+      { key: 'events', label: 'Matukio', title: 'Matukio' },
+      { key: 'sermons', label: 'Mahubiri', title: 'Mahubiri' },
+      { key: 'news', label: 'Habari', title: 'Habari' },
+      { key: 'more', label: 'Zaidi', title: 'Zaidi' },
+    ],
+  },
+] as const;
+
+/** Waits until no progress indicator is on screen, so that axe sees the settled page. */
+async function settled(page: Page): Promise<void> {
+  await page.getByTestId('loader-progress').filter({ visible: true }).first().waitFor({
+    state: 'detached',
+  });
+}
+
+/** Stores `lang` as the app does and loads the app again in it. */
+async function reopenIn(page: Page, lang: string): Promise<void> {
+  await page.evaluate((value) => localStorage.setItem('tulvani:lang', `s${value}`), lang);
+  await page.reload();
+  await page.getByTestId('shell').waitFor();
+}
+
+export async function run(h: JourneyHelpers): Promise<void> {
+  const { page } = h;
+
+  // The first-run picker, in English and after the switch in Swahili.
+  await page.goto(h.baseUrl);
+  for (const { lang, picker } of languages) {
+    if (lang === 'sw') await page.getByTestId('language-switch').click();
+    await expectTitle(page, picker);
+    await page.getByTestId(`church-row-${church}`).waitFor();
+    await expectNoSeriousViolations(page, `the picker (${lang})`);
+  }
+  await page.getByTestId(`church-row-${church}`).click();
+  await page.getByTestId('shell').waitFor();
+
+  for (const { lang, tabs } of languages) {
+    await reopenIn(page, lang);
+    for (const { key, label, title } of tabs) {
+      await page.getByRole('tab', { name: label }).click();
+      await expectTitle(page, title);
+      await settled(page);
+      await expectNoSeriousViolations(page, `the ${key} tab (${lang})`);
+    }
+    // The picker pushed over the shell, with its back arrow.
+    await page.getByTestId('more-church').click();
+    await expectTitle(page, lang === 'en' ? 'Choose your church' : 'Chagua kanisa lako');
+    await settled(page);
+    await expectNoSeriousViolations(page, `the pushed picker (${lang})`);
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+  }
+}

@@ -1,0 +1,40 @@
+// The icon that Paper's components draw (list icons, button and chip icons, check boxes,
+// the back arrow). Each one stands beside a text or inside a button that carries its own
+// label, so it is hidden from screen readers everywhere; Paper's own icon hides itself on
+// the phone but on the web marks itself as an image without a name.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+export type PaperIconProps = {
+  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+};
+
+export function PaperIcon({
+  name,
+  color,
+  size,
+  direction,
+  allowFontScaling,
+  testID,
+}: PaperIconProps) {
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      style={{ lineHeight: size, transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }] }}
+      pointerEvents="none"
+      selectable={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
