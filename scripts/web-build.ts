@@ -81,6 +81,8 @@ function withHead(html: string): string {
  */
 export async function finishWebBuild(dir: string): Promise<{ count: number; size: number }> {
   const { name, shortName } = await appName();
+  const index = path.join(dir, 'index.html');
+  const page = withHead(await readFile(index, 'utf8'));
   await mkdir(path.join(dir, 'icons'), { recursive: true });
   for (const file of new Set(icons.map((icon) => icon.src))) {
     await copyFile(path.join(root, 'assets', file), path.join(dir, 'icons', file));
@@ -89,8 +91,7 @@ export async function finishWebBuild(dir: string): Promise<{ count: number; size
     path.join(dir, 'manifest.webmanifest'),
     `${JSON.stringify(manifestOf(name, shortName), null, 2)}\n`,
   );
-  const index = path.join(dir, 'index.html');
-  await writeFile(index, withHead(await readFile(index, 'utf8')));
+  await writeFile(index, page);
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,

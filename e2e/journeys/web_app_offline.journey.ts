@@ -64,6 +64,17 @@ export async function run(h: JourneyHelpers): Promise<void> {
     await openTab(page, tab);
     await settled(page, tab);
   }
+  // The service worker keeps the app's own files only; the documents are the app's.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  assert.ok(cached.length > 0, 'the service worker stored the app');
+  const foreign = cached.filter((url) => new URL(url).origin !== h.baseUrl);
+  assert.deepEqual(foreign, [], 'stored replies from elsewhere');
 
   await h.context.setOffline(true);
   await h.standIn.close();
