@@ -16,7 +16,8 @@ const church = 'ziwani';
 /**
  * The tabs in bar order. `placeholder` is the test id of the stand-in body that a tab shows
  * while its own screen is not built; such a tab fetches nothing and has nothing to note.
- * Every tab that shows its own screen must show its stored copy under the offline note.
+ * A tab that shows its own screen must show its stored copy under the offline note, unless
+ * it is marked `stored: false` (a tab that shows nothing fetched from the site).
  */
 const tabs = [
   { key: 'home', label: 'Home', title: 'Tulvani District', placeholder: 'tab-body-district' },
@@ -24,7 +25,7 @@ const tabs = [
   { key: 'sermons', label: 'Sermons', title: 'Sermons', placeholder: 'tab-body-sermons' },
   { key: 'news', label: 'News', title: 'News', placeholder: 'tab-body-news' },
   { key: 'more', label: 'More', title: 'More', placeholder: 'tab-body-more' },
-];
+].map((tab) => ({ stored: true, ...tab }));
 
 type Tab = (typeof tabs)[number];
 
@@ -33,23 +34,25 @@ async function openTab(page: Page, tab: Tab): Promise<void> {
   await expectTitle(page, tab.title);
 }
 
-/** Waits until the tab has settled: its placeholder, or its content with no wait shown. */
-async function settled(page: Page, tab: Tab): Promise<void> {
-  await page.getByTestId('shell').getByTestId('loader-progress').waitFor({ state: 'detached' });
-  const placeholder = page.getByTestId(tab.placeholder).filter({ visible: true });
-  if ((await placeholder.count()) > 0) return;
-  await page.waitForLoadState('networkidle');
+/** Waits until no loader of the shell is waiting for a reply. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .getByTestId('shell')
+    .getByTestId('loader-progress')
+    .first()
+    .waitFor({ state: 'detached' });
 }
 
 async function expectStoredCopy(page: Page, tab: Tab): Promise<void> {
-  await settled(page, tab);
+  await settled(page);
   const shell = page.getByTestId('shell');
   assert.equal(
     await shell.getByTestId('loader-error').filter({ visible: true }).count(),
     0,
     `${tab.key}: an error in place of the stored copy`,
   );
-  if ((await page.getByTestId(tab.placeholder).filter({ visible: true }).count()) > 0) return;
+  const placeholder = shell.getByTestId(tab.placeholder).filter({ visible: true });
+  if (!tab.stored || (await placeholder.count()) > 0) return;
   await shell.getByTestId('offline-note').filter({ visible: true }).first().waitFor();
 }
 
@@ -62,7 +65,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await appStored(page);
   for (const tab of tabs) {
     await openTab(page, tab);
-    await settled(page, tab);
+    await settled(page);
   }
   // The service worker keeps the app's own files only; the documents are the app's.
   const cached = await page.evaluate(async () => {
