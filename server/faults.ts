@@ -17,6 +17,7 @@ export interface Fault {
   empty?: boolean;
   body?: string;
   ctype?: string;
+  pad?: number;
 }
 
 export const FAULT_HEADER = 'x-standin-fault';
@@ -44,6 +45,8 @@ function flag(key: string, value: string | undefined): true {
   if (value !== undefined) throw new BadFaultError(`${key} takes no value`);
   return true;
 }
+
+const maxPad = 20_000_000;
 
 /** Reads a fault text; throws BadFaultError naming the first part it cannot use. */
 export function parseFault(text: string): Fault {
@@ -87,6 +90,14 @@ export function parseFault(text: string): Fault {
       case 'ctype':
         fault.ctype = decoded(key, value);
         break;
+      case 'pad': {
+        const n = Number(value);
+        if (value === undefined || !/^\d+$/.test(value) || n > maxPad) {
+          throw new BadFaultError(`pad needs a whole number of characters up to ${maxPad}`);
+        }
+        fault.pad = n;
+        break;
+      }
       default:
         throw new BadFaultError(`unknown fault "${key}"`);
     }
@@ -153,6 +164,15 @@ function withMalformedBytes(body: Buffer): Buffer {
   return Buffer.concat([body.subarray(0, cut), MALFORMED, body.subarray(cut)]);
 }
 
+/** A JSON object made larger by a member "pad" of `n` characters; other bodies as they are. */
+function padded(body: Buffer, n: number): Buffer {
+  const text = body.toString('utf8').trimEnd();
+  if (!text.endsWith('}')) return body;
+  const open = text.slice(0, -1).trimEnd();
+  const comma = open.endsWith('{') ? '' : ',';
+  return Buffer.from(`${open}${comma}"pad":"${'x'.repeat(n)}"}`, 'utf8');
+}
+
 function htmlErrorPage(status: number): Buffer {
   const markup = page(
     'en',
@@ -174,6 +194,7 @@ export function shapeReply(reply: Reply, fault: Fault): Reply {
   }
   if (fault.badUtf8) body = withMalformedBytes(body);
   if (fault.body !== undefined) body = Buffer.from(fault.body, 'utf8');
+  if (fault.pad !== undefined) body = padded(body, fault.pad);
   if (fault.empty) body = Buffer.alloc(0);
   if (fault.ctype !== undefined) headers['Content-Type'] = fault.ctype;
   return { status, headers, body };
