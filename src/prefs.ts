@@ -82,27 +82,15 @@ export class Prefs {
   // Generation of every key: grows with each change, so that a write whose storage call
   // comes back late can tell whether a later write of the same key has taken over.
   private readonly generations = new Map<string, number>();
-  // The cached copies, oldest stored first (by their time entry when the store opened, then
-  // in the order they were stored), and the characters that all their entries take.
-  private readonly copies = new Set<string>();
-  private cacheChars = 0;
+  // The account of the cached copies, made when it is first needed, so that opening the
+  // store stays quick however many copies it holds.
+  private account: CopyAccount | null = null;
 
   private constructor(
     private readonly storage: KeyValueStorage,
     private readonly memory: Map<string, Value>,
     private readonly budget: number,
-  ) {
-    const times = new Map<string, number>();
-    for (const [key, value] of memory) {
-      const copy = copyOf(key, value);
-      if (copy === null) continue;
-      this.cacheChars += chars(key, value);
-      if (copy !== key) times.set(copy, value as number);
-      else if (!times.has(copy)) times.set(copy, -Infinity);
-    }
-    // A copy without its time counts as the oldest.
-    for (const [copy] of [...times].sort((a, b) => a[1] - b[1])) this.copies.add(copy);
-  }
+  ) {}
 
   /** Loads every entry into memory. An entry that cannot be read back is left out. */
   static async open(
@@ -154,7 +142,7 @@ export class Prefs {
 
   /** Characters that the cached copies take in storage, keys included. */
   get cacheSize(): number {
-    return this.cacheChars;
+    return this.copies().chars;
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -196,7 +184,7 @@ export class Prefs {
     const need = chars(key, text) + chars(timeKey, Math.floor(clock()));
     const own = this.charsOfCopy(key);
     if (need > this.budget) return false;
-    while (this.cacheChars - own + need > this.budget) {
+    while (this.copies().chars - own + need > this.budget) {
       if (!(await this.dropOldestCopy(key))) break;
     }
     const before = this.memory.get(key);
@@ -248,26 +236,17 @@ export class Prefs {
   // the cached copies; gives the key's new generation.
   private change(key: string, value: Value | undefined): number {
     const old = this.memory.get(key);
-    const oldCopy = copyOf(key, old);
-    if (oldCopy !== null) this.cacheChars -= chars(key, old!);
     if (value === undefined) this.memory.delete(key);
     else this.memory.set(key, value);
-    const copy = copyOf(key, value);
-    if (copy !== null) {
-      this.cacheChars += chars(key, value!);
-      // A new text makes its copy the newest; a time only joins a copy that is not known yet.
-      if (copy === key) this.copies.delete(copy);
-      this.copies.add(copy);
-    } else if (
-      oldCopy !== null &&
-      !this.memory.has(oldCopy) &&
-      !this.memory.has(oldCopy + timeSuffix)
-    ) {
-      this.copies.delete(oldCopy);
-    }
+    this.account?.change(key, old, value, this.memory);
     const generation = this.generation(key) + 1;
     this.generations.set(key, generation);
     return generation;
+  }
+
+  private copies(): CopyAccount {
+    this.account ??= new CopyAccount(this.memory);
+    return this.account;
   }
 
   // Writes (or, for null, removes) the entry in storage. A write that fails for lack of
@@ -298,7 +277,7 @@ export class Prefs {
   // Answers false when there is none, or when the storage refuses to remove it.
   private async dropOldestCopy(spare: string | null): Promise<boolean> {
     let oldest: string | undefined;
-    for (const copy of this.copies) {
+    for (const copy of this.copies().order) {
       if (copy !== spare) {
         oldest = copy;
         break;
@@ -308,7 +287,7 @@ export class Prefs {
     const keys = [oldest, oldest + timeSuffix].filter(
       (k) => copyOf(k, this.memory.get(k)) === oldest,
     );
-    this.copies.delete(oldest);
+    this.copies().order.delete(oldest);
     const removals = keys.map((k) => [k, this.change(k, undefined)] as const);
     try {
       for (const [k, generation] of removals) await this.persist(k, null, generation);
@@ -328,7 +307,48 @@ export class Prefs {
   }
 }
 
+// The cached copies, oldest stored first (by their time entries when the account is made,
+// then in the order they are stored), and the characters that all their entries take.
+class CopyAccount {
+  readonly order = new Set<string>();
+  chars = 0;
+
+  constructor(memory: ReadonlyMap<string, Value>) {
+    const times = new Map<string, number>();
+    memory.forEach((value, key) => {
+      const copy = copyOf(key, value);
+      if (copy === null) return;
+      this.chars += chars(key, value);
+      if (copy !== key) times.set(copy, value as number);
+      else if (!times.has(copy)) times.set(copy, -Infinity);
+    });
+    // A copy without its time counts as the oldest.
+    const sorted = Array.from(times).sort(([, a], [, b]) => (a === b ? 0 : a < b ? -1 : 1));
+    for (const [copy] of sorted) this.order.add(copy);
+  }
+
+  change(
+    key: string,
+    old: Value | undefined,
+    value: Value | undefined,
+    memory: ReadonlyMap<string, Value>,
+  ): void {
+    const oldCopy = copyOf(key, old);
+    if (oldCopy !== null) this.chars -= chars(key, old!);
+    const copy = copyOf(key, value);
+    if (copy !== null) {
+      this.chars += chars(key, value!);
+      // A new text makes its copy the newest; a time only joins a copy that is not known yet.
+      if (copy === key) this.order.delete(copy);
+      this.order.add(copy);
+    } else if (oldCopy !== null && !memory.has(oldCopy) && !memory.has(oldCopy + timeSuffix)) {
+      this.order.delete(oldCopy);
+    }
+  }
+}
+
 // What an entry takes in storage, in characters: its key with the prefix, and its value as written.
 function chars(key: string, value: Value): number {
-  return prefix.length + key.length + encode(value).length;
+  const written = typeof value === 'string' ? 1 + value.length : encode(value).length;
+  return prefix.length + key.length + written;
 }
