@@ -1,5 +1,5 @@
 import { MemoryStorage } from '../test/memory_storage';
-import { Prefs } from './prefs';
+import { isLackOfSpace, Prefs } from './prefs';
 
 test('entries keep their kind across a restart', async () => {
   const storage = new MemoryStorage();
@@ -147,6 +147,17 @@ describe('a full storage', () => {
     expect(prefs.getString('cache:a')).not.toBeNull();
   });
 
+  test('when the storage refuses to remove a copy, the write fails and memory keeps the copy', async () => {
+    const { storage, prefs } = await fullStore(10);
+    storage.failKeys.add('cache:a');
+    await expect(prefs.setString('church', 'x'.repeat(40))).rejects.toThrow('no room');
+    expect([prefs.getString('cache:a'), prefs.getInt('cache:a:t')]).toEqual([
+      'a'.repeat(100),
+      1000,
+    ]);
+    expect(copiesLeft(storage)).toHaveLength(6);
+  });
+
   test('a write taken over while it waited for room leaves the later value stored', async () => {
     const { storage, prefs } = await fullStore(20);
     let release!: () => void;
@@ -224,4 +235,17 @@ describe('keepCopy', () => {
     expect(storage.data.size).toBe(0);
     expect(prefs.cacheSize).toBe(0);
   });
+});
+
+test.each([
+  [{ name: 'QuotaExceededError', message: 'Setting the value exceeded the quota.' }, true],
+  [{ name: 'NS_ERROR_DOM_QUOTA_REACHED' }, true],
+  [{ name: 'Error', code: 22 }, true],
+  [new Error('database or disk is full (code 13 SQLITE_FULL)'), true],
+  [new Error('Network request failed'), false],
+  [new Error('cannot write lang'), false],
+  ['full', false],
+  [null, false],
+])('isLackOfSpace(%j) is %s', (failure, expected) => {
+  expect(isLackOfSpace(failure)).toBe(expected);
 });

@@ -1,6 +1,8 @@
 // The app's preference store: a small typed layer over AsyncStorage. Everything is
 // loaded into memory once at start-up; reads are answered from memory at once, and a
-// write changes the memory copy immediately and completes when it is persisted.
+// write changes the memory copy immediately and completes when it is persisted. Cached
+// copies of documents stay within a budget and give way, oldest first, to any write that
+// finds the storage full.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
@@ -185,7 +187,7 @@ export class Prefs {
     const own = this.charsOfCopy(key);
     if (need > this.budget) return false;
     while (this.copies().chars - own + need > this.budget) {
-      if (!(await this.dropOldestCopy(key))) break;
+      if (!(await this.dropOldestCopy(key))) return false;
     }
     const before = this.memory.get(key);
     const beforeTime = this.memory.get(timeKey);
@@ -284,17 +286,24 @@ export class Prefs {
       }
     }
     if (oldest === undefined) return false;
-    const keys = [oldest, oldest + timeSuffix].filter(
-      (k) => copyOf(k, this.memory.get(k)) === oldest,
-    );
+    const entries = [oldest, oldest + timeSuffix].flatMap((k) => {
+      const value = this.memory.get(k);
+      return value !== undefined && copyOf(k, value) === oldest ? [[k, value] as const] : [];
+    });
     this.copies().order.delete(oldest);
-    const removals = keys.map((k) => [k, this.change(k, undefined)] as const);
-    try {
-      for (const [k, generation] of removals) await this.persist(k, null, generation);
-      return true;
-    } catch {
-      return false;
+    const removals = entries.map(([k, value]) => [k, value, this.change(k, undefined)] as const);
+    for (let i = 0; i < removals.length; i++) {
+      try {
+        await this.persist(removals[i][0], null, removals[i][2]);
+      } catch {
+        // The storage still holds the entries not yet removed: so does memory.
+        for (const [left, held, generation] of removals.slice(i)) {
+          if (this.generation(left) === generation) this.change(left, held);
+        }
+        return false;
+      }
     }
+    return true;
   }
 
   private charsOfCopy(copy: string): number {
