@@ -105,6 +105,16 @@ describe('fault shapes', () => {
     await expect(get(EVENTS, 'cut').then((res) => res.text())).rejects.toThrow();
   });
 
+  test('pad makes a document larger and keeps it a document', async () => {
+    const res = await get(EVENTS, 'pad=100000');
+    const text = await res.text();
+    const doc = JSON.parse(text) as { data: unknown; pad: string };
+    expect(doc.pad).toBe('x'.repeat(100_000));
+    expect(doc.data).toEqual((JSON.parse(await plainEvents()) as { data: unknown }).data);
+    expect(await (await get(EVENTS, 'body=%7B%7D,pad=3')).text()).toBe('{"pad":"xxx"}');
+    expect(await (await get(EVENTS, 'body=%5B1%5D,pad=3')).text()).toBe('[1]');
+  });
+
   test('a fault text it cannot read is a JSON 400 that names the problem', async () => {
     const res = await get(EVENTS, 'delay=soon');
     expect(res.status).toBe(400);

@@ -20,6 +20,7 @@ export interface Fault {
   body?: string;
   ctype?: string;
   noCtype?: boolean;
+  pad?: number;
 }
 
 export const FAULT_HEADER = 'x-standin-fault';
@@ -47,6 +48,8 @@ function flag(key: string, value: string | undefined): true {
   if (value !== undefined) throw new BadFaultError(`${key} takes no value`);
   return true;
 }
+
+const maxPad = 20_000_000;
 
 /** Reads a fault text; throws BadFaultError naming the first part it cannot use. */
 export function parseFault(text: string): Fault {
@@ -96,6 +99,14 @@ export function parseFault(text: string): Fault {
       case 'noctype':
         fault.noCtype = flag(key, value);
         break;
+      case 'pad': {
+        const n = Number(value);
+        if (value === undefined || !/^\d+$/.test(value) || n > maxPad) {
+          throw new BadFaultError(`pad needs a whole number of characters up to ${maxPad}`);
+        }
+        fault.pad = n;
+        break;
+      }
       default:
         throw new BadFaultError(`unknown fault "${key}"`);
     }
@@ -162,6 +173,15 @@ function withMalformedBytes(body: Buffer): Buffer {
   return Buffer.concat([body.subarray(0, cut), MALFORMED, body.subarray(cut)]);
 }
 
+/** A JSON object made larger by a member "pad" of `n` characters; other bodies as they are. */
+function padded(body: Buffer, n: number): Buffer {
+  const text = body.toString('utf8').trimEnd();
+  if (!text.endsWith('}')) return body;
+  const open = text.slice(0, -1).trimEnd();
+  const comma = open.endsWith('{') ? '' : ',';
+  return Buffer.from(`${open}${comma}"pad":"${'x'.repeat(n)}"}`, 'utf8');
+}
+
 function htmlErrorPage(status: number): Buffer {
   const markup = page(
     'en',
@@ -183,6 +203,7 @@ export function shapeReply(reply: Reply, fault: Fault): Reply {
   }
   if (fault.badUtf8) body = withMalformedBytes(body);
   if (fault.body !== undefined) body = Buffer.from(fault.body, 'utf8');
+  if (fault.pad !== undefined) body = padded(body, fault.pad);
   if (fault.empty) body = Buffer.alloc(0);
   if (fault.ctype !== undefined) headers['Content-Type'] = fault.ctype;
   if (fault.noCtype) delete headers['Content-Type'];
