@@ -70,7 +70,8 @@ const expected: Record<DocumentPath, (doc: Json) => unknown> = {
     const phone = nonEmpty(at(church, 'phone'));
     return {
       services: (absent(schedule) ? [] : objects(schedule)).map((s) => {
-        const day = Math.trunc(numberValue(at(s, 'day_of_week')));
+        // -0 and 0 name the same day.
+        const day = Math.trunc(numberValue(at(s, 'day_of_week'))) + 0;
         const start = printed(at(s, 'starts_at'));
         const end = at(s, 'ends_at');
         return {
