@@ -71,6 +71,8 @@ describe('fault shapes', () => {
       'application/json; charset=latin1',
       'normal',
     ],
+    ['noctype', 200, null, 'normal'],
+    ['html,noctype', 200, null, /^<!doctype html>/],
   ])('%s gives status %i, %s', async (fault, status, type, body) => {
     const res = await get(EVENTS, fault);
     expect(res.status).toBe(status);

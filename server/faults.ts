@@ -17,6 +17,7 @@ export interface Fault {
   empty?: boolean;
   body?: string;
   ctype?: string;
+  noCtype?: boolean;
 }
 
 export const FAULT_HEADER = 'x-standin-fault';
@@ -86,6 +87,9 @@ export function parseFault(text: string): Fault {
         break;
       case 'ctype':
         fault.ctype = decoded(key, value);
+        break;
+      case 'noctype':
+        fault.noCtype = flag(key, value);
         break;
       default:
         throw new BadFaultError(`unknown fault "${key}"`);
@@ -176,6 +180,7 @@ export function shapeReply(reply: Reply, fault: Fault): Reply {
   if (fault.body !== undefined) body = Buffer.from(fault.body, 'utf8');
   if (fault.empty) body = Buffer.alloc(0);
   if (fault.ctype !== undefined) headers['Content-Type'] = fault.ctype;
+  if (fault.noCtype) delete headers['Content-Type'];
   return { status, headers, body };
 }
 

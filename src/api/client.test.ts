@@ -107,7 +107,7 @@ describe('get', () => {
     const pending = api.get('/posts');
     if (failure instanceof ApiException) {
       await expect(pending).rejects.toEqual(failure);
-      await pending.catch((e: ApiException) => expect(e.fieldErrors).toEqual({}));
+      await pending.catch((e: ApiException) => expect(e.fieldErrors).toEqual(new Map()));
     } else {
       await expect(pending).rejects.toThrow(failure as never);
     }

@@ -5,11 +5,15 @@ import { fetch as platformFetch } from 'expo/fetch';
 
 import { apiBase as builtApiBase } from '../config';
 import type { Prefs } from '../prefs';
+import { ApiException } from './exception';
 import { decodeJson, type Json } from './json';
+import { postRequest, sendTimeLimitMs, type RequestBody } from './requests';
 import { decodeUtf8 } from './utf8';
 
 /** The whole exchange of one GET, body included, must end within this limit. */
 export const getTimeLimitMs = 15_000;
+
+export { ApiException };
 
 export type Query = Readonly<Record<string, string>>;
 
@@ -33,6 +37,7 @@ export interface ApiOptions {
   fetch?: FetchLike;
   apiBase?: string;
   getTimeLimitMs?: number;
+  sendTimeLimitMs?: number;
   /** Milliseconds since the epoch. */
   now?: () => number;
 }
@@ -43,17 +48,6 @@ export class ApiResult {
     readonly offline: boolean,
     readonly savedAt: Date | null = null,
   ) {}
-}
-
-/** A failure the client reports itself: a message code and, for a rejected form, its field errors. */
-export class ApiException extends Error {
-  constructor(
-    override readonly message: string,
-    readonly fieldErrors: Readonly<Record<string, string>> = {},
-  ) {
-    super(message);
-    this.name = 'ApiException';
-  }
 }
 
 export class TimeLimitError extends Error {
@@ -82,6 +76,7 @@ export class Api {
   private readonly fetchImpl: FetchLike;
   private readonly apiBase: string;
   private readonly limitMs: number;
+  private readonly sendLimitMs: number;
   private readonly now: () => number;
 
   constructor(
@@ -94,6 +89,7 @@ export class Api {
       options.fetch ?? ((url, init) => (platformFetch as unknown as FetchLike)(url, init));
     this.apiBase = options.apiBase ?? builtApiBase;
     this.limitMs = options.getTimeLimitMs ?? getTimeLimitMs;
+    this.sendLimitMs = options.sendTimeLimitMs ?? sendTimeLimitMs;
     this.now = options.now ?? Date.now;
   }
 
@@ -122,6 +118,11 @@ export class Api {
       const savedAt = this.prefs.getInt(key + ':t');
       return new ApiResult(decodeJson(stored), true, savedAt === null ? null : new Date(savedAt));
     }
+  }
+
+  /** Posts the request form; gives the confirmation text of a 201 reply. */
+  sendRequest(body: RequestBody): Promise<string> {
+    return postRequest(this.fetchImpl, () => this._uri('/requests'), body, this.sendLimitMs);
   }
 
   // GET with one header of our own; one time limit covers the status, headers and body.

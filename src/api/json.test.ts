@@ -1,4 +1,4 @@
-import { decodeJson, type Json, JsonReal, printed } from './json';
+import { decodeJson, type Json, type JsonObject, JsonReal, memberNames, printed } from './json';
 
 /** The decoded value with every JsonReal turned back into its number, as JSON.parse gives. */
 function plain(value: Json): unknown {
@@ -168,6 +168,23 @@ describe('objects', () => {
     expect(decodeJson('{"a":1,"b":2,"a":3}')).toEqual({ a: 3, b: 2 });
   });
 
+  // A plain object lists integer-like names first; the text's order is kept beside it.
+  test.each([
+    ['{"name":1,"2":2,"email":3,"10":4,"0":5}', ['name', '2', 'email', '10', '0']],
+    ['{"b":1,"a":2}', ['b', 'a']],
+    ['{"x":1,"\\u0031":2}', ['x', '1']],
+    ['{"a":1,"7":2,"a":3,"7":4,"b":5}', ['a', '7', 'b']],
+    ['{"1a":1,"z":2,"01":3}', ['1a', 'z', '01']],
+  ])('%s keeps its member order', (text, names) => {
+    const decoded = decodeJson(text) as JsonObject;
+    expect(memberNames(decoded)).toEqual(names);
+    expect(Object.keys(decoded).sort()).toEqual([...names].sort());
+  });
+
+  test('objects not made by the reader give their own order', () => {
+    expect(memberNames({ b: 1, a: 2 })).toEqual(['b', 'a']);
+  });
+
   test('names of Object.prototype members are ordinary members', () => {
     const decoded = decodeJson('{"constructor":1,"toString":"x","hasOwnProperty":null}');
     expect(decoded).toEqual(JSON.parse('{"constructor":1,"toString":"x","hasOwnProperty":null}'));
@@ -237,6 +254,10 @@ describe('printed', () => {
     [
       '{"phone":["Required","Too short"],"__proto__":"x"}',
       '{phone: [Required, Too short], __proto__: x}',
+    ],
+    [
+      '{"email":"Bad","3":"Third","name":{"0":"a","z":"b"}}',
+      '{email: Bad, 3: Third, name: {0: a, z: b}}',
     ],
   ])('decoded %s prints as %s', (text, shown) => {
     expect(printed(decodeJson(text))).toBe(shown);

@@ -11,6 +11,17 @@ export type JsonObject = { [key: string]: Json };
 
 export type Json = null | boolean | number | JsonReal | string | Json[] | JsonObject;
 
+/**
+ * Member names in the order the text gave them, for the objects whose order a plain object
+ * does not keep: it puts integer-like names ("0", "12") before all others.
+ */
+const memberOrder = new WeakMap<JsonObject, readonly string[]>();
+
+/** The member names of an object in the order the JSON text gave them. */
+export function memberNames(value: JsonObject): readonly string[] {
+  return memberOrder.get(value) ?? Object.keys(value);
+}
+
 /** Lists and objects nested deeper than this are refused, so no input can exhaust the stack. */
 const maxDepth = 512;
 
@@ -106,6 +117,8 @@ class Reader {
       this.pos++;
       return result;
     }
+    // Kept from the first name that starts with a digit on; until then the object's own order is right.
+    let order: string[] | undefined;
     for (;;) {
       if (text.charCodeAt(this.pos) !== QUOTE) this.fail();
       const key = this.key();
@@ -114,6 +127,10 @@ class Reader {
       this.pos++;
       this.skipSpace();
       const item = this.value(depth + 1);
+      const first = key.charCodeAt(0);
+      if (order === undefined && first >= ZERO && first <= NINE) order = Object.keys(result);
+      if (order !== undefined && !Object.prototype.hasOwnProperty.call(result, key))
+        order.push(key);
       if (key === '__proto__') {
         // An own member like any other; assigning it would replace the object's prototype.
         Object.defineProperty(result, key, {
@@ -129,6 +146,7 @@ class Reader {
       const c = text.charCodeAt(this.pos);
       if (c === CLOSE_BRACE) {
         this.pos++;
+        if (order !== undefined) memberOrder.set(result, order);
         return result;
       }
       if (c !== COMMA) this.fail();
@@ -364,6 +382,6 @@ export function printed(value: Json | undefined): string {
   if (value instanceof JsonReal) return realText(value.value);
   if (Array.isArray(value)) return `[${value.map((item) => printed(item)).join(', ')}]`;
   const parts: string[] = [];
-  for (const key of Object.keys(value)) parts.push(`${key}: ${printed(value[key])}`);
+  for (const key of memberNames(value)) parts.push(`${key}: ${printed(value[key])}`);
   return `{${parts.join(', ')}}`;
 }
