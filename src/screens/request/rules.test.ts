@@ -1,6 +1,13 @@
 import { S } from '../../strings';
 import type { RequestType } from '../../navigation';
-import { checkFields, hasErrors, requestBody, type RequestFields } from './rules';
+import {
+  checkFields,
+  type FieldErrors,
+  hasErrors,
+  noFieldErrors,
+  requestBody,
+  type RequestFields,
+} from './rules';
 
 const s = new S('en');
 const required = 'Required';
@@ -9,8 +16,7 @@ const contactNeeded = 'Please give a phone number or email so we can reply.';
 const valid: RequestFields = { name: 'Amani', phone: '', email: '', message: 'Pray for us' };
 
 describe('field rules', () => {
-  const none = { name: null, phone: null, email: null, message: null };
-  test.each<[string, RequestType, Partial<RequestFields>, Partial<typeof none>]>([
+  test.each<[string, RequestType, Partial<RequestFields>, Partial<FieldErrors>]>([
     ['a prayer request needs no contact', 'prayer', {}, {}],
     ['Bible study without contact', 'bible_study', {}, { phone: contactNeeded }],
     ['a message without contact', 'contact', {}, { phone: contactNeeded }],
@@ -41,7 +47,7 @@ describe('field rules', () => {
     ],
   ])('%s', (_, type, fields, expected) => {
     const errors = checkFields({ ...valid, ...fields }, type, new Map(), s);
-    expect(errors).toEqual({ ...none, ...expected });
+    expect(errors).toEqual({ ...noFieldErrors, ...expected });
     expect(hasErrors(errors)).toBe(Object.keys(expected).length > 0);
   });
 
