@@ -1,5 +1,9 @@
 // The request form opened from the More tab: a prayer request sent for the chosen church,
 // the confirmation, the page closing, and the exact bytes that reached the site.
+//
+// NOT RUN YET: the runner picks up *.journey.ts files only. This journey opens the form from
+// the More tab's send-request row (test id "more-send-request"), which this branch's More tab
+// does not have yet; once it does, rename this file to request_form.journey.ts.
 import assert from 'node:assert/strict';
 
 import type { JourneyHelpers } from '../harness';
@@ -17,18 +21,12 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await page.getByTestId('more-send-request').click();
   await expectTitle(page, 'Send a request');
   await expectText(page.getByTestId('request-church'), 'My church: Tulvani Central Church');
-  assert.equal(
-    await page.getByTestId('request-type-prayer').getAttribute('aria-checked'),
-    'true',
-    'the More tab opens a prayer request',
-  );
-
   await page.getByTestId('request-name').fill('  Neema Mushi ');
   await page.getByTestId('request-message').fill(`\n${message}  `);
+  // The More tab opens a prayer request, so the confidential box is there; the body below
+  // shows the type and that every box was ticked.
   for (const box of ['confidential', 'consent', 'adult']) {
-    const row = page.getByTestId(`request-${box}`);
-    await row.click();
-    assert.equal(await row.getAttribute('aria-checked'), 'true', `${box} ticked`);
+    await page.getByTestId(`request-${box}`).click();
   }
   await h.screenshot('request_form-filled');
   await page.getByTestId('request-send').click();
