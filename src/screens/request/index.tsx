@@ -3,15 +3,15 @@
 // outcome: a confirmation after which the page closes, the site's errors under the fields,
 // or a short message. Nothing of what is typed is kept anywhere once the page is gone.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { ApiException } from '../../api/client';
 import { siteOrigin } from '../../config';
 import type { RequestType } from '../../navigation';
 import { useAppState } from '../../state';
-import type { S, TextKey } from '../../strings';
+import type { TextKey } from '../../strings';
 import { spacing } from '../../theme';
 import { openUrl, useViewContext } from '../../widgets';
 import {
@@ -26,13 +26,8 @@ import {
   requestBody,
   type ServerErrors,
 } from './rules';
-import { CheckRow, Field, SentDialog } from './views';
-
-const types: readonly { value: RequestType; label: TextKey; testID: string }[] = [
-  { value: 'prayer', label: 'prayer_request', testID: 'request-type-prayer' },
-  { value: 'bible_study', label: 'bible_study', testID: 'request-type-bible-study' },
-  { value: 'contact', label: 'contact_us', testID: 'request-type-contact' },
-];
+import { useConfirmation, usePageShown } from './page';
+import { CheckRow, Field, SentDialog, TypeChoice } from './views';
 
 /** The text of a failed submission, by the client's message code. */
 function failureText(message: string): TextKey {
@@ -68,8 +63,6 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
   const [sending, setSending] = useState(false);
   // What stands under each field; it changes only when the form is checked.
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
-  // The language of the send whose confirmation is open, or null while none is.
-  const [sentIn, setSentIn] = useState<S | null>(null);
 
   // The site's errors of the last rejection, replaced as a whole at every submission.
   const serverErrors = useRef<ServerErrors>(new Map());
@@ -78,39 +71,23 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
     now.current = { type, fields, confidential, consent, adult };
   });
 
+  const title = s.t('send_request');
   useLayoutEffect(() => {
-    navigation.setOptions({ title: s.t('send_request'), headerRight: undefined });
-  }, [navigation, s]);
+    navigation.setOptions({ title, headerRight: undefined });
+  }, [navigation, title]);
 
-  // The page counts as gone from the moment it starts to leave the stack, so a reply that
-  // comes in while it slides away shows nothing.
-  const leaving = useRef(false);
-  useEffect(
-    () => navigation.addListener('beforeRemove', () => (leaving.current = true)),
-    [navigation],
-  );
-  const shown = useCallback(() => context.shown && !leaving.current, [context]);
-
-  // Closing the confirmation, by its button or in any other way, ends the wait for it; so
-  // does the page's release.
-  const dialogClosed = useRef<(() => void) | null>(null);
-  const closeDialog = useCallback(() => {
-    setSentIn(null);
-    dialogClosed.current?.();
-    dialogClosed.current = null;
-  }, []);
-  useEffect(() => () => dialogClosed.current?.(), []);
-  const confirm = (texts: S) =>
-    new Promise<void>((resolve) => {
-      dialogClosed.current = resolve;
-      setSentIn(texts);
-    });
+  const shown = usePageShown(context);
+  const { sentIn, confirm, close: closeDialog } = useConfirmation();
 
   const _snack = (text: string) => {
     if (shown()) context.showSnack(text);
   };
 
+  // Two taps within one frame would both find the button enabled.
+  const inFlight = useRef(false);
+
   const _send = async () => {
+    if (inFlight.current) return;
     // Every text this submission shows is in the language of the press.
     const texts = appState.s;
     serverErrors.current = new Map();
@@ -123,6 +100,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
       return;
     }
     setSending(true);
+    inFlight.current = true;
     // Fixed before the wait: editing while it is in flight changes nothing that is sent.
     const body = requestBody(form.type, appState.church, form.fields, form.confidential);
     try {
@@ -144,6 +122,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
         _snack(texts.t(failureText(failure.message)));
       }
     } finally {
+      inFlight.current = false;
       if (shown()) setSending(false);
     }
   };
@@ -164,16 +143,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
         <Text variant="titleSmall" style={styles.typeLabel}>
           {s.t('req_type')}
         </Text>
-        <SegmentedButtons<RequestType>
-          value={type}
-          onValueChange={setType}
-          buttons={types.map((t) => ({
-            value: t.value,
-            label: s.t(t.label),
-            testID: t.testID,
-            showSelectedCheck: false,
-          }))}
-        />
+        <TypeChoice s={s} value={type} onChange={setType} />
         {appState.churchName !== null && (
           <Text variant="bodyMedium" testID="request-church" style={styles.church}>
             {`${s.t('my_church')}: ${appState.churchName}`}
@@ -186,7 +156,6 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
           onChangeText={edit('name')}
           error={fieldErrors.name}
           autoCapitalize="words"
-          autoComplete="name"
           maxLength={maxNameLength}
         />
         <Field
@@ -196,7 +165,6 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
           onChangeText={edit('phone')}
           error={fieldErrors.phone}
           keyboardType="phone-pad"
-          autoComplete="tel"
         />
         <Field
           testID="request-email"
@@ -207,7 +175,6 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="email"
         />
         <Field
           testID="request-message"

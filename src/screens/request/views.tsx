@@ -1,11 +1,51 @@
-// The plain parts the request form is made of: a text field with its error under it, a
-// check-box row and the dialog that confirms a sent request.
+// The plain parts the request form is made of: the choice of request type, a text field with
+// its error under it, a check-box row and the dialog that confirms a sent request.
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import {
+  Button,
+  Checkbox,
+  Dialog,
+  HelperText,
+  Portal,
+  SegmentedButtons,
+  Text,
+  TextInput,
+} from 'react-native-paper';
 
-import type { S } from '../../strings';
+import type { RequestType } from '../../navigation';
+import type { S, TextKey } from '../../strings';
 import { spacing } from '../../theme';
+
+const types: readonly { value: RequestType; label: TextKey; testID: string }[] = [
+  { value: 'prayer', label: 'prayer_request', testID: 'request-type-prayer' },
+  { value: 'bible_study', label: 'bible_study', testID: 'request-type-bible-study' },
+  { value: 'contact', label: 'contact_us', testID: 'request-type-contact' },
+];
+
+/** The three request types side by side, one always selected, without a check mark. */
+export function TypeChoice({
+  s,
+  value,
+  onChange,
+}: {
+  s: S;
+  value: RequestType;
+  onChange: (type: RequestType) => void;
+}) {
+  return (
+    <SegmentedButtons<RequestType>
+      value={value}
+      onValueChange={onChange}
+      buttons={types.map((t) => ({
+        value: t.value,
+        label: s.t(t.label),
+        testID: t.testID,
+        showSelectedCheck: false,
+      }))}
+    />
+  );
+}
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'mode' | 'testID' | 'label'>;
 
@@ -18,7 +58,17 @@ export function Field({
 }: InputProps & { testID: string; label: string; error: string | null }) {
   return (
     <View style={styles.field}>
-      <TextInput mode="outlined" testID={testID} label={label} error={error !== null} {...input} />
+      <TextInput
+        mode="outlined"
+        testID={testID}
+        label={label}
+        error={error !== null}
+        // What is typed here goes to the church and nowhere else: no autofill service is
+        // offered it to keep, and the browser keeps no history of it.
+        autoComplete="off"
+        importantForAutofill="no"
+        {...input}
+      />
       {error !== null && (
         <HelperText type="error" testID={`${testID}-error`}>
           {error}
