@@ -310,6 +310,17 @@ describe("the site's field errors", () => {
     expect(screen.getByTestId('request-email').props.value).toBe('amani@example.org');
   });
 
+  test('in Swahili the site answers in Swahili, and its text is shown as it came', async () => {
+    await openForm({ entries: { lang: 'ssw' } });
+    fill({ ...validPrayer, email: 'amani@example' });
+    tick('consent', 'adult');
+    send();
+    const invalid = 'Tafadhali andika anwani sahihi ya barua pepe.';
+    await waitFor(() => expect(errorsShown()).toEqual({ ...noErrors, email: invalid }));
+    expect(snack()).toHaveTextContent(invalid);
+    expect(standIn.received.map((post) => post.target)).toEqual(['/api/v1/requests?lang=sw']);
+  });
+
   test('an error for something without a field shows only in the snack bar', async () => {
     await openForm({ entries: { ...withChurch, church: 'snowhere' } });
     fill(validPrayer);
