@@ -17,10 +17,11 @@ import {
   startStandIn,
   type AcceptedRequest,
   type FaultRule,
+  type ReceivedPost,
   type StandIn as StandInServer,
 } from '../server/standin';
 
-export type { AcceptedRequest, FaultRule };
+export type { AcceptedRequest, FaultRule, ReceivedPost };
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const screenshotDir = path.join(repoRoot, 'e2e-out', 'screenshots');
@@ -42,6 +43,8 @@ export interface StandIn {
   readonly running: boolean;
   /** The requests the running server accepted by POST /api/v1/requests, oldest first. */
   readonly requests: AcceptedRequest[];
+  /** Every POST to /api/v1/requests as it arrived (target, headers, body bytes), oldest first. */
+  readonly received: ReceivedPost[];
   arm(rule: FaultRule): void;
   reset(): void;
   setVersionCode(n: number | null | string): void;
@@ -114,6 +117,10 @@ class StandInSlot implements StandIn {
 
   get requests(): AcceptedRequest[] {
     return this.live().requests;
+  }
+
+  get received(): ReceivedPost[] {
+    return this.live().received;
   }
 
   arm(rule: FaultRule): void {
