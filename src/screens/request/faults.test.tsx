@@ -1,0 +1,108 @@
+// The request form against every way the network and the site fail a submission: the
+// page stays, with every text typed, every box and the type as they were, and the send
+// button back to its resting state, ready for another try.
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
+
+import { realFetch, refusedPort } from '../../../test/http';
+import { makeAppState, renderWithApp } from '../../../test/render';
+import { standInForThisFile } from '../../../test/standin';
+import type { FetchLike } from '../../api/client';
+
+const standIn = standInForThisFile();
+
+const limitMs = 300;
+
+const offline = 'You are offline. Connect to the internet and try again.';
+const failed = 'Could not send. Please try again.';
+
+// The slow replies wait far past the test's own time limit: only the client's limit ends them.
+const faults: [string, string, string | null][] = [
+  ['a refused connection', 'refused', offline],
+  ['a connection closed mid-body', 'cut', offline],
+  ['a reply slower than the limit', 'delay=120000', offline],
+  ['a body slower than the limit', 'bodydelay=120000', offline],
+  // A reply that cannot be read is no answer the form knows: it shows nothing for it.
+  ['a 500 with an HTML page', 'status=500,html', null],
+  ['a 200 with an HTML page', 'html', null],
+  ['a confirmation in malformed UTF-8', 'badutf8', null],
+  ['a 404', 'status=404', failed],
+];
+
+let refused = 0;
+beforeAll(async () => {
+  refused = await refusedPort();
+});
+
+function Opener() {
+  const navigation = useNavigation();
+  return (
+    <Button
+      testID="open-request"
+      onPress={() => navigation.navigate('Request', { initialType: 'bible_study' })}
+    >
+      open
+    </Button>
+  );
+}
+
+const typed = {
+  name: 'Neema Kimaro',
+  phone: '+255 700 111 222',
+  email: 'neema@example.org',
+  message: 'Could someone study the Gospel of John with our family?',
+};
+
+const fieldValues = () =>
+  Object.fromEntries(
+    Object.keys(typed).map((f) => [f, screen.getByTestId(`request-${f}`).props.value]),
+  );
+
+const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
+
+test.each(faults)(
+  '%s: everything typed stays and the form can send again',
+  async (_, fault, message) => {
+    // The fault meets the first submission only.
+    let down = fault === 'refused';
+    const fetch: FetchLike = (url, init) =>
+      realFetch(down ? url.replace(standIn.origin, `http://127.0.0.1:${refused}`) : url, init);
+    if (!down) standIn.arm({ path: '/api/v1/requests', fault, times: 1 });
+    const { appState } = await makeAppState(
+      { fetch, apiBase: `${standIn.origin}/api/v1`, sendTimeLimitMs: limitMs },
+      { chosen: 'b1', church: 'sziwani', church_name: 'sZiwani Church' },
+    );
+    renderWithApp(<Opener />, appState);
+    fireEvent.press(screen.getByTestId('open-request'));
+    await screen.findByTestId('request-name');
+
+    for (const [field, value] of Object.entries(typed)) {
+      fireEvent.changeText(screen.getByTestId(`request-${field}`), value);
+    }
+    fireEvent.press(screen.getByTestId('request-consent'));
+    fireEvent.press(screen.getByTestId('request-adult'));
+    const send = () => screen.getByTestId('request-send');
+    fireEvent.press(send());
+    expect(send()).toBeDisabled();
+
+    await waitFor(
+      () => {
+        expect(send()).toBeEnabled();
+        expect(send()).toHaveTextContent('Send', { exact: true });
+      },
+      { timeout: 10_000 },
+    );
+    if (message === null) expect(screen.queryByTestId('snack')).toBeNull();
+    else expect(screen.getByTestId('snack')).toHaveTextContent(message, { exact: true });
+    expect(screen.queryByTestId('request-dialog')).toBeNull();
+    expect(fieldValues()).toEqual(typed);
+    expect(checked('request-type-bible-study')).toBe(true);
+    expect([checked('request-consent'), checked('request-adult')]).toEqual([true, true]);
+
+    // Sent again as it stands, it goes through.
+    down = false;
+    fireEvent.press(send());
+    expect(await screen.findByTestId('request-dialog', {}, { timeout: 10_000 })).toBeTruthy();
+  },
+);
