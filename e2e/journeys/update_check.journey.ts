@@ -71,7 +71,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
 
     await page.getByRole('tab', { name: 'Home' }).click();
     await expectTitle(page, 'Tulvani District');
-    await page.getByTestId('tab-body-district').waitFor();
+    await page.getByTestId('home-list').waitFor();
     await banner.waitFor({ state: 'hidden' });
   } finally {
     h.standIn.reset();
