@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   },
   image: {
     height: imageHeight,
-    aspectRatio: imageAspect,
+    width: imageHeight * imageAspect,
     maxWidth: '100%',
     alignSelf: 'flex-start',
   },

@@ -2,7 +2,7 @@
 // resource links, and a warning about where the app may be installed from.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, SegmentedButtons, Text, useTheme } from 'react-native-paper';
 
@@ -20,6 +20,9 @@ import { ResourceGroups } from './resources';
 export type CheckUpdate = (context: ViewContext | null) => Promise<void>;
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Room for both language names side by side. */
+const languageChoiceWidth = 240;
 
 export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
   const appState = useAppState();
@@ -41,25 +44,30 @@ export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
         description={churchLabel(s, appState.church, appState.churchName)}
         onPress={() => navigation.push('Picker')}
       />
-      <Row
-        testID="more-language"
-        icon="translate"
-        title={s.t('language')}
-        right={
-          <SegmentedButtons
-            style={styles.languages}
-            density="small"
-            value={lang}
-            onValueChange={(code) => {
-              if (code !== lang) void appState.setLang(code).catch(() => {});
-            }}
-            buttons={[
-              { value: 'en', label: 'English', showSelectedCheck: false, testID: 'language-en' },
-              { value: 'sw', label: 'Kiswahili', showSelectedCheck: false, testID: 'language-sw' },
-            ]}
-          />
-        }
-      />
+      {/* A row of its own: a list row would take the touches of the choice inside it. */}
+      <View testID="more-language" style={styles.languageRow}>
+        <MaterialCommunityIcons
+          name="translate"
+          size={24}
+          color={colours.brand}
+          style={styles.languageIcon}
+        />
+        <Text variant="bodyLarge" style={styles.languageTitle}>
+          {s.t('language')}
+        </Text>
+        <SegmentedButtons
+          style={styles.languages}
+          density="small"
+          value={lang}
+          onValueChange={(code) => {
+            if (code !== lang) void appState.setLang(code).catch(() => {});
+          }}
+          buttons={[
+            { value: 'en', label: 'English', showSelectedCheck: false, testID: 'language-en' },
+            { value: 'sw', label: 'Kiswahili', showSelectedCheck: false, testID: 'language-sw' },
+          ]}
+        />
+      </View>
       <Row
         testID="more-send-request"
         icon="hand-heart"
@@ -109,8 +117,7 @@ function Row(props: {
   icon: IconName;
   title: string;
   description?: string;
-  right?: ReactNode;
-  onPress?: () => void;
+  onPress: () => void;
 }) {
   return (
     <List.Item
@@ -126,7 +133,6 @@ function Row(props: {
           style={[style, styles.icon]}
         />
       )}
-      right={props.right === undefined ? undefined : () => <View>{props.right}</View>}
     />
   );
 }
@@ -134,7 +140,16 @@ function Row(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
   icon: { alignSelf: 'center' },
-  languages: { alignSelf: 'center' },
+  languageRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  languageIcon: { marginRight: spacing.lg },
+  languageTitle: { flex: 1 },
+  languages: { width: languageChoiceWidth },
   safety: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,
