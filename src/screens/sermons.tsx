@@ -3,12 +3,12 @@
 // server gives a video or an audio link.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, List, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { readSermons, type Link, type Sermon } from '../api/documents';
 import { useAppState } from '../state';
 import type { S, TextKey } from '../strings';
-import { colours } from '../theme';
+import { colours, spacing } from '../theme';
 import { EmptyNote, Loader, openUrl, useLoaderRefresh, useViewContext } from '../widgets';
 import type { ViewContext } from '../widgets';
 import { sermonDetail } from './sermon_detail';
@@ -39,48 +39,39 @@ export function SermonList({ sermons }: { sermons: Sermon[] }) {
   );
 }
 
+// A plain view rather than a list item: the row takes no taps, and a touchable that does
+// nothing would mark itself, and the buttons inside it, as disabled.
 function SermonRow({ sermon, s, context }: { sermon: Sermon; s: S; context: ViewContext }) {
-  const hasLinks = sermon.video.present || sermon.audio.present;
+  const { colors } = useTheme();
   return (
-    <List.Item
-      testID="sermon-row"
-      title={sermon.title}
-      description={sermonDetail(sermon, s)}
-      left={({ style }) => (
-        <MaterialCommunityIcons
-          name="account-voice"
-          size={24}
-          color={colours.brand}
-          style={[style, styles.icon]}
+    <View testID="sermon-row" style={styles.row}>
+      <MaterialCommunityIcons name="account-voice" size={24} color={colours.brand} />
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" numberOfLines={1}>
+          {sermon.title}
+        </Text>
+        <Text
+          variant="bodyMedium"
+          testID="sermon-detail"
+          numberOfLines={2}
+          style={{ color: colors.onSurfaceVariant }}
+        >
+          {sermonDetail(sermon, s)}
+        </Text>
+      </View>
+      {sermon.video.present && (
+        <MediaButton
+          link={sermon.video}
+          label="watch"
+          icon="play-circle-outline"
+          s={s}
+          context={context}
         />
       )}
-      right={
-        hasLinks
-          ? ({ style }) => (
-              <View style={[style, styles.actions]}>
-                {sermon.video.present && (
-                  <MediaButton
-                    link={sermon.video}
-                    label="watch"
-                    icon="play-circle-outline"
-                    s={s}
-                    context={context}
-                  />
-                )}
-                {sermon.audio.present && (
-                  <MediaButton
-                    link={sermon.audio}
-                    label="listen"
-                    icon="headphones"
-                    s={s}
-                    context={context}
-                  />
-                )}
-              </View>
-            )
-          : undefined
-      }
-    />
+      {sermon.audio.present && (
+        <MediaButton link={sermon.audio} label="listen" icon="headphones" s={s} context={context} />
+      )}
+    </View>
   );
 }
 
@@ -112,6 +103,13 @@ function MediaButton({
 }
 
 const styles = StyleSheet.create({
-  icon: { alignSelf: 'center' },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.sm,
+    paddingVertical: spacing.sm,
+    minHeight: 72,
+  },
+  texts: { flex: 1, marginLeft: spacing.lg, marginRight: spacing.xs },
 });

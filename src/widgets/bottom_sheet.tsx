@@ -92,6 +92,8 @@ export function BottomSheet({
       PanResponder.create({
         onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        // Keeps the swipe when the drag starts selecting text, as a mouse does on the web.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderRelease: (_, g) => {
           if (g.dy > closeDistance || g.vy > closeVelocity) onDismiss();
           else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
@@ -110,7 +112,7 @@ export function BottomSheet({
   );
   return (
     <Portal>
-      <View style={StyleSheet.absoluteFill} testID={testID} aria-modal accessibilityViewIsModal>
+      <View style={styles.cover} testID={testID} aria-modal accessibilityViewIsModal>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
           <Pressable
             testID={testID && `${testID}-backdrop`}
@@ -145,6 +147,8 @@ export function BottomSheet({
 }
 
 const styles = StyleSheet.create({
+  // Clips the sheet while it is below the screen, so that it never makes the page scroll.
+  cover: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   fill: { flex: 1 },
   sheet: {
     position: 'absolute',
