@@ -123,6 +123,23 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await expectHome(h, 'en', 'tulvani-central', 'Tulvani Central Church');
   await h.screenshot('home-en');
 
+  // The events at the foot of the list open the same details as on the Events tab.
+  const tile = page.getByTestId('home-events').getByTestId('event-tile').first();
+  await tile.scrollIntoViewIfNeeded();
+  assert.equal(await page.getByTestId('home-events').getByTestId('event-tile').count(), 3);
+  await h.screenshot('home-events-en');
+  const title = (
+    await page.getByTestId('home-events').getByTestId('event-tile').first().innerText()
+  ).trim();
+  await tile.click();
+  const sheetTitle = page.getByTestId('event-sheet-title').filter({ visible: true });
+  await sheetTitle.waitFor();
+  assert.ok(title.includes((await sheetTitle.innerText()).trim()), 'the sheet of the tapped event');
+  await h.screenshot('home-event-sheet-en');
+  await page.keyboard.press('Escape');
+  await sheetTitle.waitFor({ state: 'hidden' });
+  await page.getByTestId('home-list').evaluate((list) => list.scrollTo?.(0, 0));
+
   // Every section follows the church chosen from the header.
   const followed = ['/churches/ziwani', '/sunset', '/events'].map((path) =>
     page.waitForResponse((response) => {
