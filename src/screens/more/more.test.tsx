@@ -7,6 +7,16 @@ import { makeAppState, renderWithApp } from '../../../test/render';
 import { siteHost, siteOrigin } from '../../config';
 import { type CheckUpdate, MoreScreen } from '.';
 
+// The form itself has its own tests; here it only shows which type it was opened with.
+jest.mock('../request', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    RequestScreen: ({ initialType }: { initialType: string }) => (
+      <Text testID={`request-${initialType}`}>{initialType}</Text>
+    ),
+  };
+});
+
 const standIn = standInForThisFile();
 
 let openURL: jest.SpyInstance;
