@@ -3,6 +3,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { BadFaultError, type FaultRule } from './faults';
+import { isSizedList, SIZED_LISTS, type SizedList } from './generated';
 import { failure, json, readBody, type Reply } from './reply';
 import type { AcceptedRequest } from './requests';
 
@@ -14,7 +15,11 @@ export interface Controls {
   arm(rule: FaultRule): void;
   reset(): void;
   setVersionCode(n: number | null | string): void;
+  setListSize(path: SizedList, count: number | null): void;
 }
+
+/** The longest generated list: enough to measure, not enough to exhaust the server. */
+export const MAX_LIST_SIZE = 100_000;
 
 class ControlError extends Error {}
 
@@ -56,6 +61,22 @@ export async function control(
       }
       controls.setVersionCode(code);
       return ok({ version_code: code });
+    }
+    if (action === '/list-size' && post) {
+      const body = (await jsonBody(req)) as { path?: unknown; count?: unknown } | null;
+      const path = body?.path;
+      const count = body?.count;
+      if (typeof path !== 'string' || !isSizedList(path)) {
+        throw new ControlError(`path must be one of ${SIZED_LISTS.join(', ')}`);
+      }
+      if (
+        !(count === null || (Number.isInteger(count) && (count as number) >= 0)) ||
+        (count as number) > MAX_LIST_SIZE
+      ) {
+        throw new ControlError(`count must be null or a whole number up to ${MAX_LIST_SIZE}`);
+      }
+      controls.setListSize(path, count as number | null);
+      return ok({ path, count });
     }
   } catch (e) {
     if (e instanceof BadFaultError || e instanceof ControlError) return failure(400, e.message);

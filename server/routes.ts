@@ -14,6 +14,7 @@ import {
   type Lang,
   type Site,
 } from './content';
+import { generatedList, isSizedList, type SizedList } from './generated';
 import { siteFile } from './pages';
 import { failure, json, type Reply } from './reply';
 import { receiveRequest, type RequestDesk } from './requests';
@@ -35,6 +36,8 @@ export interface Incoming {
 /** What the routes need of the running server. */
 export interface RouteState extends RequestDesk {
   versionCode: number | null | string;
+  /** Lists served as that many generated items in place of the sample content. */
+  listSizes: Map<SizedList, number>;
 }
 
 type Documents = (site: Site, church: string | null) => unknown;
@@ -73,7 +76,9 @@ function apiRoute(inc: Incoming, state: RouteState, site: Site): Promise<Reply> 
   }
   const church = inc.params.get('church') || null;
   let doc: unknown;
-  if (Object.hasOwn(DOCUMENTS, sub)) doc = DOCUMENTS[sub](site, church);
+  const size = isSizedList(sub) ? state.listSizes.get(sub) : undefined;
+  if (isSizedList(sub) && size !== undefined) doc = generatedList(sub, site, size);
+  else if (Object.hasOwn(DOCUMENTS, sub)) doc = DOCUMENTS[sub](site, church);
   else if (sub === '/app') doc = appDoc(site, state.versionCode);
   else if (sub.startsWith('/churches/')) {
     doc = churchDoc(site, decoded(sub.slice('/churches/'.length)));

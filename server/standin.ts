@@ -17,10 +17,12 @@ import {
 } from './faults';
 import { failure, type Reply } from './reply';
 import { RateLimiter, type AcceptedRequest, type ReceivedPost } from './requests';
+import type { SizedList } from './generated';
 import { route, type RouteState } from './routes';
 
 export type { AcceptedRequest, ReceivedPost } from './requests';
 export type { FaultRule } from './faults';
+export type { SizedList } from './generated';
 
 export interface StandInOptions {
   /** 0 (the default) picks a free port. */
@@ -47,6 +49,8 @@ export interface StandIn {
   /** Drops armed rules, the requests kept and rate-limit counts; restores the version code. */
   reset(): void;
   setVersionCode(n: number | null | string): void;
+  /** Serves `count` generated items for "/events", "/sermons" or "/posts"; null: the sample. */
+  setListSize(path: SizedList, count: number | null): void;
   close(): Promise<void>;
 }
 
@@ -99,6 +103,7 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
   const waits = new Waits();
   const state: RouteState = {
     versionCode: firstVersion,
+    listSizes: new Map(),
     limiter: new RateLimiter(limit.max, limit.windowMs, now),
     accepted: [],
     received: [],
@@ -116,9 +121,14 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
       state.received.length = 0;
       state.limiter.reset();
       state.versionCode = firstVersion;
+      state.listSizes.clear();
     },
     setVersionCode(n: number | null | string) {
       state.versionCode = n;
+    },
+    setListSize(path: SizedList, count: number | null) {
+      if (count === null) state.listSizes.delete(path);
+      else state.listSizes.set(path, count);
     },
   };
 

@@ -105,16 +105,19 @@ describe('shell', () => {
   test('each tab has its own title and only the selected tab exists', async () => {
     await app(chosen);
     await screen.findByTestId('shell');
-    for (const [tab, body] of [
-      ['events', 'events'],
-      ['sermons', 'sermons'],
-      ['news', 'news'],
-      ['more', 'more'],
-      ['home', 'district'],
-    ]) {
+    const bodies: [string, string][] = [
+      ['events', 'tab-body-events'],
+      ['sermons', 'tab-body-sermons'],
+      ['news', 'tab-body-news'],
+      ['more', 'more-list'],
+      ['home', 'home-list'],
+    ];
+    for (const [tab, body] of bodies) {
       pressTab(tab);
-      await screen.findByTestId(`tab-body-${body}`);
-      expect(screen.getAllByTestId(/^tab-body-/)).toHaveLength(1);
+      await screen.findByTestId(body);
+      for (const [, other] of bodies) {
+        if (other !== body) expect(screen.queryByTestId(other)).toBeNull();
+      }
       await waitFor(() => expect(title()).toHaveTextContent(titles[tab]));
     }
     // The first tab is labelled Home in the bar, while its title is the district's name.
@@ -184,7 +187,7 @@ describe('update check', () => {
       expect(screen.getByTestId('snack')).toHaveTextContent(/You have the latest version\./),
     );
     pressTab('home');
-    await screen.findByTestId('tab-body-district');
+    await screen.findByTestId('home-list');
     expect(banner()).toBeNull();
   });
 

@@ -10,6 +10,15 @@ import { chooseFirstChurch, expectText, expectTitle } from './steps';
 export const name = 'update check';
 
 const available = 'A new version of the app is available.';
+const availableSw = 'Toleo jipya la programu linapatikana.';
+
+/** The banner is the first entry of the home tab's list, above the header band. */
+async function bannerOnTop(page: Page): Promise<void> {
+  const banner = await page.getByTestId('update-banner').boundingBox();
+  const band = await page.getByTestId('header-band').boundingBox();
+  assert.ok(banner !== null && band !== null, 'banner and band on screen');
+  assert.ok(banner.y + banner.height <= band.y + 1, 'the banner sits above the header band');
+}
 
 /** Waits until the snack bar has finished coming in, when its display time starts. */
 async function snackShown(page: Page): Promise<void> {
@@ -46,6 +55,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
     const banner = page.getByTestId('update-banner');
     await banner.waitFor();
     await banner.getByText(available).waitFor();
+    await bannerOnTop(page);
     assert.equal(await page.getByTestId('snack').count(), 0, 'no snack bar from the silent check');
     await h.screenshot('update_check-banner');
 
@@ -71,7 +81,38 @@ export async function run(h: JourneyHelpers): Promise<void> {
 
     await page.getByRole('tab', { name: 'Home' }).click();
     await expectTitle(page, 'Tulvani District');
-    await page.getByTestId('tab-body-district').waitFor();
+    await page.getByTestId('home-list').waitFor();
+    await banner.waitFor({ state: 'hidden' });
+
+    // The same in Swahili.
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByTestId('language-sw').click();
+    await expectTitle(page, 'Zaidi');
+    h.standIn.setVersionCode(1000002);
+    await page.getByTestId('more-check-update').click();
+    await snack.getByText(availableSw).waitFor();
+    await expectText(page.getByTestId('snack-action'), 'Sasisha');
+    await pastDisplayTime(page);
+    assert.equal(await snack.evaluate((bar) => getComputedStyle(bar).opacity), '1', 'it stays');
+    await h.screenshot('update_check-snack-update-sw');
+    await page.getByTestId('snack-action').click();
+    await snack.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: 'Mwanzo' }).click();
+    await expectTitle(page, 'Wilaya ya Tulvani');
+    await banner.getByText(availableSw).waitFor();
+    await expectText(page.getByTestId('update-banner-action'), 'Sasisha');
+    await bannerOnTop(page);
+    await h.screenshot('update_check-banner-sw');
+
+    h.standIn.setVersionCode(1000001);
+    await page.getByRole('tab', { name: 'Zaidi' }).click();
+    await page.getByTestId('more-check-update').click();
+    await snack.getByText('Una toleo jipya zaidi.').waitFor();
+    assert.equal(await page.getByTestId('snack-action').count(), 0, 'no action when up to date');
+    await h.screenshot('update_check-snack-latest-sw');
+    await page.getByRole('tab', { name: 'Mwanzo' }).click();
+    await page.getByTestId('home-list').waitFor();
     await banner.waitFor({ state: 'hidden' });
   } finally {
     h.standIn.reset();

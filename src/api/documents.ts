@@ -203,8 +203,13 @@ export type ChurchEvent = {
   url: string | null;
 };
 
-export function readEvents(doc: Json): ChurchEvent[] {
-  return objectsOf(dataOf(doc)).map((event) => {
+/**
+ * The events of the list, in the server's order; with `first`, only that many from its
+ * start, so that elements past them are not read at all.
+ */
+export function readEvents(doc: Json, first?: number): ChurchEvent[] {
+  const events = listOf(dataOf(doc));
+  return (first === undefined ? events : events.slice(0, first)).map(objectOf).map((event) => {
     const startsAt = printed(member(event, 'starts_at'));
     return {
       title: printed(member(event, 'title')),

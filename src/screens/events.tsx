@@ -1,5 +1,33 @@
-import { TabPlaceholder } from './placeholder';
+// The events tab: every upcoming event for the chosen church, or the whole district, one row
+// each in the server's order; a tap on a row opens its details.
+import { ScrollView } from 'react-native';
+
+import { type ChurchEvent, readEvents } from '../api/documents';
+import { useAppState } from '../state';
+import { EventTile } from '../widgets/event_tile';
+import { EmptyNote, Loader, useLoaderRefresh } from '../widgets';
 
 export function EventsScreen() {
-  return <TabPlaceholder textKey="events" />;
+  const appState = useAppState();
+  return (
+    <Loader
+      path="/events"
+      query={appState.churchQuery}
+      testID="tab-body-events"
+      builder={(doc) => <EventList events={readEvents(doc)} />}
+    />
+  );
+}
+
+export function EventList({ events }: { events: ChurchEvent[] }) {
+  const s = useAppState().s;
+  const refreshControl = useLoaderRefresh();
+  if (events.length === 0) return <EmptyNote text={s.t('no_events')} />;
+  return (
+    <ScrollView testID="event-list" refreshControl={refreshControl}>
+      {events.map((event, i) => (
+        <EventTile key={i} event={event} />
+      ))}
+    </ScrollView>
+  );
 }

@@ -1,5 +1,96 @@
-import { TabPlaceholder } from './placeholder';
+// The news tab: the posts for the chosen church, or the whole district, in the server's
+// order, each with its date and a short excerpt; a tap opens the post on the site. The list
+// makes its rows, and the lines between them, only as they scroll into view.
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { readPosts, type Post } from '../api/documents';
+import { useAppState } from '../state';
+import type { S } from '../strings';
+import { spacing } from '../theme';
+import { EmptyNote, Loader, openUrl, useLoaderRefresh, useViewContext } from '../widgets';
 
 export function NewsScreen() {
-  return <TabPlaceholder textKey="news" />;
+  const appState = useAppState();
+  return (
+    <Loader
+      path="/posts"
+      query={appState.churchQuery}
+      testID="tab-body-news"
+      builder={(doc) => <PostList posts={readPosts(doc)} />}
+    />
+  );
 }
+
+export function PostList({ posts }: { posts: Post[] }) {
+  const s = useAppState().s;
+  const refreshControl = useLoaderRefresh();
+  if (posts.length === 0) return <EmptyNote text={s.t('no_news')} />;
+  return (
+    <FlatList
+      testID="post-list"
+      data={posts}
+      refreshControl={refreshControl}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <PostRow post={item} s={s} />}
+      ItemSeparatorComponent={PostDivider}
+    />
+  );
+}
+
+function PostRow({ post, s }: { post: Post; s: S }) {
+  const context = useViewContext();
+  const { colors } = useTheme();
+  return (
+    <TouchableRipple
+      testID="post-row"
+      accessibilityRole="button"
+      onPress={() => void openUrl(context, post.url)}
+      style={styles.row}
+    >
+      <View>
+        <Text variant="titleMedium" style={styles.title}>
+          {post.title}
+        </Text>
+        {post.publishedAt !== null && (
+          <Text
+            variant="bodySmall"
+            testID="post-date"
+            style={[styles.date, { color: colors.onSurfaceVariant }]}
+          >
+            {s.date(post.publishedAt)}
+          </Text>
+        )}
+        {post.excerpt !== null && (
+          <Text
+            variant="bodyMedium"
+            testID="post-excerpt"
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={[styles.excerpt, { color: colors.onSurfaceVariant }]}
+          >
+            {post.excerpt}
+          </Text>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function PostDivider() {
+  const { colors } = useTheme();
+  return (
+    <View
+      testID="post-divider"
+      style={[styles.divider, { backgroundColor: colors.outlineVariant }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  title: { fontWeight: '600' },
+  date: { marginTop: spacing.xxs },
+  excerpt: { marginTop: spacing.xs },
+  divider: { height: 1, alignSelf: 'stretch' },
+});

@@ -1,5 +1,115 @@
-import { TabPlaceholder } from './placeholder';
+// The sermons tab: the sermons for the chosen church, or the whole district, in the server's
+// order, each with its speaker, passage and date, and buttons to watch or listen where the
+// server gives a video or an audio link.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+
+import { readSermons, type Link, type Sermon } from '../api/documents';
+import { useAppState } from '../state';
+import type { S, TextKey } from '../strings';
+import { colours, spacing } from '../theme';
+import { EmptyNote, Loader, openUrl, useLoaderRefresh, useViewContext } from '../widgets';
+import type { ViewContext } from '../widgets';
+import { sermonDetail } from './sermon_detail';
 
 export function SermonsScreen() {
-  return <TabPlaceholder textKey="sermons" />;
+  const appState = useAppState();
+  return (
+    <Loader
+      path="/sermons"
+      query={appState.churchQuery}
+      testID="tab-body-sermons"
+      builder={(doc) => <SermonList sermons={readSermons(doc)} />}
+    />
+  );
 }
+
+export function SermonList({ sermons }: { sermons: Sermon[] }) {
+  const s = useAppState().s;
+  const context = useViewContext();
+  const refreshControl = useLoaderRefresh();
+  if (sermons.length === 0) return <EmptyNote text={s.t('no_sermons')} />;
+  return (
+    <ScrollView testID="sermon-list" refreshControl={refreshControl}>
+      {sermons.map((sermon, i) => (
+        <SermonRow key={i} sermon={sermon} s={s} context={context} />
+      ))}
+    </ScrollView>
+  );
+}
+
+// A plain view rather than a list item: the row takes no taps, and a touchable that does
+// nothing would mark itself, and the buttons inside it, as disabled.
+function SermonRow({ sermon, s, context }: { sermon: Sermon; s: S; context: ViewContext }) {
+  const { colors } = useTheme();
+  return (
+    <View testID="sermon-row" style={styles.row}>
+      <MaterialCommunityIcons name="account-voice" size={24} color={colours.brand} />
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" numberOfLines={1}>
+          {sermon.title}
+        </Text>
+        <Text
+          variant="bodyMedium"
+          testID="sermon-detail"
+          numberOfLines={2}
+          style={{ color: colors.onSurfaceVariant }}
+        >
+          {sermonDetail(sermon, s)}
+        </Text>
+      </View>
+      {sermon.video.present && (
+        <MediaButton
+          link={sermon.video}
+          label="watch"
+          icon="play-circle-outline"
+          s={s}
+          context={context}
+        />
+      )}
+      {sermon.audio.present && (
+        <MediaButton link={sermon.audio} label="listen" icon="headphones" s={s} context={context} />
+      )}
+    </View>
+  );
+}
+
+function MediaButton({
+  link,
+  label,
+  icon,
+  s,
+  context,
+}: {
+  link: Link;
+  label: TextKey & ('watch' | 'listen');
+  icon: 'play-circle-outline' | 'headphones';
+  s: S;
+  context: ViewContext;
+}) {
+  const text = s.t(label);
+  return (
+    <Tooltip title={text}>
+      <IconButton
+        testID={`sermon-${label}`}
+        accessibilityLabel={text}
+        iconColor={colours.brand}
+        icon={({ size, color }) => <MaterialCommunityIcons name={icon} size={size} color={color} />}
+        onPress={() => void openUrl(context, link.link)}
+      />
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.sm,
+    paddingVertical: spacing.sm,
+    minHeight: 72,
+  },
+  texts: { flex: 1, marginLeft: spacing.lg, marginRight: spacing.xs },
+});

@@ -1,8 +1,123 @@
-// One event as a row, used by the events tab and the home tab.
-import { List } from 'react-native-paper';
+// One event as a row, used by the events tab and the home tab: a badge with the day of the
+// month, the title, the date and time, and the venue when there is one. A tap opens a sheet
+// with the event's details and its links.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, List, Text } from 'react-native-paper';
 
 import type { ChurchEvent } from '../api/documents';
+import { useAppState } from '../state';
+import type { S } from '../strings';
+import { colours, spacing } from '../theme';
+import { BottomSheet } from './bottom_sheet';
+import { openUrl } from './open_url';
+import { useViewContext, type ViewContext } from './view_context';
 
 export function EventTile({ event }: { event: ChurchEvent }) {
-  return <List.Item testID="event-tile" title={event.title} description={event.startsAt} />;
+  const s = useAppState().s;
+  const context = useViewContext();
+  // The sheet keeps the event as it was when it was opened, also while it slides away.
+  const [sheet, setSheet] = useState<{ event: ChurchEvent; visible: boolean } | null>(null);
+
+  const _details = () => setSheet({ event, visible: true });
+  const close = useCallback(() => setSheet((open) => open && { ...open, visible: false }), []);
+
+  const when = s.date(event.startsAt, { withTime: true });
+  return (
+    <>
+      <List.Item
+        testID="event-tile"
+        title={event.title}
+        description={event.venue === null ? when : `${when}\n${event.venue}`}
+        descriptionNumberOfLines={event.venue === null ? 1 : 2}
+        onPress={_details}
+        accessibilityRole="button"
+        left={({ style }) => <DayBadge text={event.dayBadge} style={style} />}
+      />
+      {sheet !== null && (
+        <BottomSheet visible={sheet.visible} onDismiss={close} testID="event-sheet">
+          <EventDetails event={sheet.event} s={s} context={context} />
+        </BottomSheet>
+      )}
+    </>
+  );
 }
+
+function DayBadge({ text, style }: { text: string; style: object }) {
+  return (
+    <View style={[style, styles.badge]} testID="event-badge">
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+function EventDetails({ event, s, context }: { event: ChurchEvent; s: S; context: ViewContext }) {
+  return (
+    <View style={styles.details}>
+      <Text variant="titleLarge" style={styles.sheetTitle} testID="event-sheet-title">
+        {event.title}
+      </Text>
+      <Text variant="bodyMedium" style={styles.sheetDate} testID="event-sheet-date">
+        {s.date(event.startsAt, { withTime: true })}
+      </Text>
+      {event.venue !== null && (
+        <Text variant="bodyMedium" testID="event-sheet-venue">
+          {`${s.t('venue')}: ${event.venue}`}
+        </Text>
+      )}
+      <View style={styles.buttons}>
+        {event.registrationOpen && (
+          <Button
+            mode="contained"
+            testID="event-register"
+            onPress={() => void openUrl(context, event.url)}
+          >
+            {s.t('register_on_site')}
+          </Button>
+        )}
+        {event.programme.present && (
+          <Button
+            mode="outlined"
+            testID="event-programme"
+            icon={({ size, color }) => (
+              <MaterialCommunityIcons name="file-pdf-box" size={size} color={color} />
+            )}
+            onPress={() => void openUrl(context, event.programme.link)}
+          >
+            {s.t('programme')}
+          </Button>
+        )}
+        <Button
+          mode="outlined"
+          testID="event-open"
+          onPress={() => void openUrl(context, event.url)}
+        >
+          {s.t('open_on_site')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.badge,
+  },
+  badgeText: { fontWeight: 'bold', color: colours.brand },
+  details: { alignItems: 'flex-start', alignSelf: 'stretch' },
+  sheetTitle: { fontWeight: 'bold', color: colours.brand },
+  sheetDate: { marginTop: spacing.xs },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    marginTop: spacing.lg,
+  },
+});

@@ -1,9 +1,5 @@
 // The request form opened from the More tab: a prayer request sent for the chosen church,
 // the confirmation, the page closing, and the exact bytes that reached the site.
-//
-// NOT RUN YET: the runner picks up *.journey.ts files only. This journey opens the form from
-// the More tab's send-request row (test id "more-send-request"), which this branch's More tab
-// does not have yet; once it does, rename this file to request_form.journey.ts.
 import assert from 'node:assert/strict';
 
 import type { JourneyHelpers } from '../harness';

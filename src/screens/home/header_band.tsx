@@ -1,0 +1,70 @@
+// The band at the top of the home tab: the district's header picture, the chosen church and
+// the button that opens the picker.
+import { useNavigation } from '@react-navigation/native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { AppNavigation } from '../../navigation';
+import { useAppState } from '../../state';
+import { colours, spacing } from '../../theme';
+import { churchLabel, headerImageOf, headerLabel } from './rules';
+
+/** Height of the header picture on the band; the picture keeps its shape (3 : 1). */
+const imageHeight = 56;
+const imageAspect = 3;
+
+export function HeaderBand() {
+  const appState = useAppState();
+  const s = appState.s;
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <View testID="header-band" style={styles.band}>
+      <Image
+        testID="header-image"
+        source={headerImageOf(appState.lang)}
+        resizeMode="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={headerLabel(s)}
+        style={styles.image}
+      />
+      <View style={styles.line}>
+        <View style={styles.church}>
+          <Text variant="labelMedium" style={styles.label}>
+            {s.t('my_church')}
+          </Text>
+          <Text testID="home-church-name" variant="titleLarge" style={styles.name}>
+            {churchLabel(s, appState.church, appState.churchName)}
+          </Text>
+        </View>
+        <Button
+          testID="home-change"
+          mode="text"
+          textColor={colours.onBrand}
+          onPress={() => navigation.push('Picker')}
+        >
+          {s.t('change')}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: colours.brand,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.md,
+  },
+  image: {
+    height: imageHeight,
+    width: imageHeight * imageAspect,
+    maxWidth: '100%',
+    alignSelf: 'flex-start',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
+  church: { flex: 1, marginRight: spacing.sm },
+  label: { color: colours.onBrand },
+  name: { color: colours.onBrand, fontWeight: 'bold' },
+});

@@ -1,0 +1,302 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { standInForThisFile } from '../../../test/standin';
+import { realFetch } from '../../../test/http';
+import { makeAppState, renderWithApp } from '../../../test/render';
+import { siteOrigin } from '../../config';
+import { HomeScreen } from '.';
+
+// The form itself has its own tests; here it only shows which type it was opened with.
+jest.mock('../request', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    RequestScreen: ({ initialType }: { initialType: string }) => (
+      <Text testID={`request-${initialType}`}>{initialType}</Text>
+    ),
+  };
+});
+
+const standIn = standInForThisFile();
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => openURL.mockRestore());
+
+const ziwani = { chosen: 'b1', church: 'sziwani', church_name: 'sZiwani Church' };
+
+/** The home tab over the stand-in, noting each request's path and query. */
+async function home(entries: Record<string, string> = { chosen: 'b1' }) {
+  const requests: string[] = [];
+  const { appState } = await makeAppState(
+    {
+      apiBase: `${standIn.origin}/api/v1`,
+      fetch: (url, init) => {
+        requests.push(url.slice(`${standIn.origin}/api/v1`.length));
+        return realFetch(url, init);
+      },
+    },
+    entries,
+  );
+  renderWithApp(<HomeScreen updateInfo={null} />, appState);
+  return { appState, requests };
+}
+
+/** Makes the stand-in answer `path` with a document whose "data" is `data`. */
+function serve(path: string, data: unknown) {
+  standIn.arm({
+    path: `/api/v1${path}`,
+    fault: `body=${encodeURIComponent(JSON.stringify({ data }))}`,
+  });
+}
+
+const section = (testID: string) => within(screen.getByTestId(testID));
+
+/** Waits until no section of the tab is still loading. */
+async function settled() {
+  const loading = () => screen.queryAllByTestId('loader-progress');
+  for (let i = 0; i < 100 && loading().length > 0; i++) {
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+  }
+  expect(loading()).toHaveLength(0);
+}
+
+test('with no church: all churches, no church block, no church query', async () => {
+  const { requests } = await home();
+  await screen.findByTestId('sabbath-card');
+  await settled();
+  expect(screen.getByTestId('home-church-name')).toHaveTextContent('All churches (district)');
+  expect(screen.queryByTestId('church-block')).toBeNull();
+  expect(requests.sort()).toEqual(['/events', '/sunset']);
+});
+
+test('with a church: its name, its block and the church query on every section', async () => {
+  const { requests } = await home(ziwani);
+  await screen.findByTestId('sabbath-card');
+  await section('church-block').findAllByTestId('worship-row');
+  await settled();
+  expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church');
+  expect(requests.sort()).toEqual([
+    '/churches/ziwani',
+    '/events?church=ziwani',
+    '/sunset?church=ziwani',
+  ]);
+});
+
+test.each([
+  ['en', {}, 'Elmaran Church, Tulvani District'],
+  ['sw', { lang: 'ssw' }, 'Elmaran Church, Wilaya ya Tulvani'],
+])('the header image is labelled in %s', async (_, entries, label) => {
+  await home({ chosen: 'b1', ...entries });
+  expect(screen.getByTestId('header-image')).toHaveProp('accessibilityLabel', label);
+  expect(screen.getByLabelText(label)).toBeTruthy();
+  await settled();
+});
+
+const event = (n: number) => ({
+  title: `Event ${n}`,
+  starts_at: `2030-01-0${n}T10:00:00`,
+  url: null,
+});
+
+test.each([
+  ['five events show the first three', [1, 2, 3, 4, 5], ['Event 1', 'Event 2', 'Event 3']],
+  ['two events show both', [1, 2], ['Event 1', 'Event 2']],
+])('%s', async (_, numbers, shown) => {
+  serve('/events', numbers.map(event));
+  await home();
+  await section('home-events').findByText('Event 1');
+  for (const n of numbers) {
+    const title = `Event ${n}`;
+    expect(section('home-events').queryByText(title) !== null).toBe(shown.includes(title));
+  }
+  expect(screen.queryByText('No upcoming events have been published.')).toBeNull();
+  await settled();
+});
+
+test('an empty event list shows the in-line note under the heading', async () => {
+  serve('/events', []);
+  await home();
+  const note = await section('home-events').findByText('No upcoming events have been published.');
+  expect(note).toBeTruthy();
+  expect(screen.getByText('Upcoming events')).toBeTruthy();
+  await settled();
+});
+
+test('the worship table: days clamped and cut, times with and without an end', async () => {
+  serve('/churches/ziwani', {
+    worship_schedule: [
+      { title: 'Seventh', day_of_week: 7, starts_at: '09:00', ends_at: '10:15' },
+      { title: 'Twelfth', day_of_week: 12, starts_at: '11:00' },
+      { title: 'Before Sunday', day_of_week: -1, starts_at: '08:00', ends_at: null },
+      { title: 'Nearly Tuesday', day_of_week: 1.9, starts_at: '18:00', ends_at: '19:00' },
+      { day_of_week: 3, starts_at: '17:30' },
+    ],
+    phone: '',
+    livestream_url: '',
+  });
+  await home(ziwani);
+  const rows = await section('church-block').findAllByTestId('worship-row');
+  const shown = rows.map((row) => [
+    within(row).queryByText(/^(Seventh|Twelfth|Before Sunday|Nearly Tuesday|null)$/)?.props
+      .children,
+    within(row).queryByText(/^(Sunday|Monday|Wednesday|Sabbath)$/)?.props.children,
+    within(row).getByTestId('worship-time').props.children,
+  ]);
+  expect(shown).toEqual([
+    ['Seventh', 'Sabbath', '09:00–10:15'],
+    ['Twelfth', 'Sabbath', '11:00'],
+    ['Before Sunday', 'Sunday', '08:00'],
+    ['Nearly Tuesday', 'Monday', '18:00–19:00'],
+    ['null', 'Wednesday', '17:30'],
+  ]);
+  // An empty phone and livestream give no buttons; a missing "url" opens the site.
+  expect(screen.queryByTestId('church-call')).toBeNull();
+  expect(screen.queryByTestId('church-livestream')).toBeNull();
+  fireEvent.press(screen.getByTestId('church-open'));
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith(siteOrigin));
+  await settled();
+});
+
+test.each([
+  ['absent', {}],
+  ['null', { worship_schedule: null }],
+  ['empty', { worship_schedule: [] }],
+])('a schedule that is %s shows the note, and the buttons still show', async (_, church) => {
+  serve('/churches/ziwani', { ...church, phone: '+255 700 000 001', url: 'https://x.example/z' });
+  await home(ziwani);
+  await section('church-block').findByText(
+    'Worship times for this church have not been published yet.',
+  );
+  expect(screen.queryByTestId('worship-row')).toBeNull();
+  fireEvent.press(screen.getByTestId('church-call'));
+  fireEvent.press(screen.getByTestId('church-open'));
+  await waitFor(() =>
+    expect(openURL.mock.calls).toEqual([['tel:+255 700 000 001'], ['https://x.example/z']]),
+  );
+  await settled();
+});
+
+test('a church with a livestream offers it', async () => {
+  await home({ chosen: 'b1', church: 'stulvani-central', church_name: 'sTulvani Central' });
+  fireEvent.press(await section('church-block').findByTestId('church-livestream'));
+  await waitFor(() =>
+    expect(openURL).toHaveBeenCalledWith('https://www.youtube.com/@TulvaniCentral/live'),
+  );
+  await settled();
+});
+
+const sunset = { friday_sunset: '2030-01-04T18:41:00+03:00', sabbath_sunset: '2030-01-05T18:42' };
+
+test.each([
+  ['false', { approximate: false, location: 'Tulvani' }, null],
+  ['absent', { location: 'Tulvani' }, null],
+  ['the text "true"', { approximate: 'true', location: 'Tulvani' }, null],
+  ['true', { approximate: true, location: 'Tulvani' }, 'Approximate times: Tulvani'],
+  ['true without a location', { approximate: true }, 'Approximate times: null'],
+])('"approximate" %s', async (_, extra, line) => {
+  serve('/sunset', { ...sunset, ...extra });
+  await home();
+  const card = within(await screen.findByTestId('sabbath-card'));
+  expect(card.getByTestId('sabbath-begins')).toHaveTextContent(
+    'Sabbath begins (Friday sunset)Friday 4 Jan 2030 · 18:41',
+  );
+  expect(card.getByTestId('sabbath-ends')).toHaveTextContent(
+    'Sabbath ends (Saturday sunset)Sabbath 5 Jan 2030 · 18:42',
+  );
+  if (line === null) expect(card.queryByTestId('sabbath-approximate')).toBeNull();
+  else expect(card.getByTestId('sabbath-approximate')).toHaveTextContent(line);
+  await settled();
+});
+
+test('a sunset text with a date and no time shows the date, a dot and the text', async () => {
+  serve('/sunset', { friday_sunset: '2030-01-04T18', sabbath_sunset: '2030-01-05' });
+  await home();
+  const card = within(await screen.findByTestId('sabbath-card'));
+  expect(card.getByTestId('sabbath-begins')).toHaveTextContent(
+    /Friday 4 Jan 2030 · 2030-01-04T18$/,
+  );
+  expect(card.getByTestId('sabbath-ends')).toHaveTextContent(/Sabbath 5 Jan 2030 · 2030-01-05$/);
+  await settled();
+});
+
+test('one section fails alone; pulling the page fetches every section again', async () => {
+  standIn.arm({ path: '/api/v1/sunset', fault: 'status=500', times: 1 });
+  const { requests } = await home(ziwani);
+  await section('sabbath-section').findByTestId('loader-error');
+  await section('church-block').findAllByTestId('worship-row');
+  await section('home-events').findAllByText(/./);
+  await settled();
+  expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church');
+  const before = requests.length;
+
+  const pull = () =>
+    act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
+  await pull();
+  // The indicator closes at once, and each section shows its own progress.
+  expect(screen.getByTestId('home-list').props.refreshControl.props.refreshing).toBe(false);
+  for (const id of ['sabbath-section', 'church-block', 'home-events']) {
+    expect(section(id).getByTestId('loader-progress')).toBeTruthy();
+  }
+  await section('sabbath-section').findByTestId('sabbath-card');
+  await settled();
+  expect(requests.slice(before).sort()).toEqual([
+    '/churches/ziwani',
+    '/events?church=ziwani',
+    '/sunset?church=ziwani',
+  ]);
+
+  // Every pull starts them again.
+  await pull();
+  await settled();
+  expect(requests).toHaveLength(before + 6);
+});
+
+test('retrying a failed section fetches only that one', async () => {
+  standIn.arm({ path: '/api/v1/events', fault: 'status=503', times: 1 });
+  const { requests } = await home();
+  fireEvent.press(await section('home-events').findByTestId('loader-retry'));
+  await settled();
+  expect(section('home-events').queryByTestId('loader-error')).toBeNull();
+  expect(requests.sort()).toEqual(['/events', '/events', '/sunset']);
+});
+
+test('the change button opens the picker, and the tab follows a new choice', async () => {
+  const { requests } = await home();
+  await settled();
+  fireEvent.press(screen.getByTestId('home-change'));
+  fireEvent.press(await screen.findByTestId('church-row-ziwani'));
+  await waitFor(() =>
+    expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church'),
+  );
+  await section('church-block').findAllByTestId('worship-row');
+  await settled();
+  expect(requests).toEqual(
+    expect.arrayContaining(['/churches/ziwani', '/events?church=ziwani', '/sunset?church=ziwani']),
+  );
+});
+
+test.each([
+  ['chip-prayer', 'prayer'],
+  ['chip-bible-study', 'bible_study'],
+  ['chip-contact', 'contact'],
+])('%s opens the request form for %s', async (chip, type) => {
+  await home();
+  await settled();
+  fireEvent.press(screen.getByTestId(chip));
+  expect(await screen.findByTestId(`request-${type}`)).toBeTruthy();
+});
+
+test('the update banner opens the download, and has nothing else to press', async () => {
+  const { appState } = await makeAppState();
+  renderWithApp(
+    <HomeScreen updateInfo={{ version_code: 1000002, apk_url: 'https://x.example/app.apk' }} />,
+    appState,
+  );
+  const banner = screen.getByTestId('update-banner');
+  expect(banner).toHaveTextContent(/A new version of the app is available\./);
+  fireEvent.press(screen.getByTestId('update-banner-action'));
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://x.example/app.apk'));
+});

@@ -1,0 +1,140 @@
+// The home tab: on one scrolling page, the update notice, the header band with the chosen
+// church, this week's Sabbath hours, the shortcuts to the request form, the church's worship
+// times and links, and the next events. Each section with server data loads, fails and
+// retries on its own; pulling the page down starts all of them afresh.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import { type ComponentProps, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Banner, Chip } from 'react-native-paper';
+
+import { type ChurchEvent, linkOf, member, readEvents, type UpdateInfo } from '../../api/documents';
+import type { AppNavigation, RequestType } from '../../navigation';
+import { useAppState } from '../../state';
+import type { S, TextKey } from '../../strings';
+import { colours, spacing } from '../../theme';
+import { EmptyNote, Loader, openUrl, SectionTitle, useViewContext } from '../../widgets';
+import { EventTile } from '../../widgets/event_tile';
+import { _ChurchBlock } from './church_block';
+import { HeaderBand } from './header_band';
+import { upcomingCount } from './rules';
+import { SabbathSection } from './sabbath_card';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const shortcuts: readonly { type: RequestType; text: TextKey; icon: IconName; testID: string }[] = [
+  { type: 'prayer', text: 'prayer_request', icon: 'hand-heart', testID: 'chip-prayer' },
+  {
+    type: 'bible_study',
+    text: 'bible_study',
+    icon: 'book-open-variant',
+    testID: 'chip-bible-study',
+  },
+  { type: 'contact', text: 'contact_us', icon: 'email-outline', testID: 'chip-contact' },
+];
+
+export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
+  const appState = useAppState();
+  const s = appState.s;
+  // The list's identity: a new one drops the whole list, so every section fetches again.
+  const [refreshCount, setRefreshCount] = useState(0);
+
+  return (
+    <ScrollView
+      key={refreshCount}
+      testID="home-list"
+      style={styles.page}
+      refreshControl={
+        <RefreshControl
+          // Closes at once: the sections show their own progress.
+          refreshing={false}
+          onRefresh={() => setRefreshCount((n) => n + 1)}
+          colors={[colours.brand]}
+          tintColor={colours.brand}
+        />
+      }
+    >
+      {updateInfo !== null && <UpdateBanner s={s} updateInfo={updateInfo} />}
+      <HeaderBand />
+      <SabbathSection />
+      <RequestShortcuts s={s} />
+      {appState.church !== null && <_ChurchBlock slug={appState.church} />}
+      <SectionTitle text={s.t('upcoming_events')} />
+      <Loader
+        compact
+        testID="home-events"
+        path="/events"
+        query={appState.churchQuery}
+        builder={(doc) => <UpcomingEvents s={s} events={readEvents(doc, upcomingCount)} />}
+      />
+      <View style={styles.foot} />
+    </ScrollView>
+  );
+}
+
+/** A newer version of the app is out: one button that opens its download. */
+function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
+  const context = useViewContext();
+  return (
+    <Banner
+      testID="update-banner"
+      visible
+      icon={({ size }) => (
+        <MaterialCommunityIcons name="cellphone-arrow-down" size={size} color={colours.brand} />
+      )}
+      actions={[
+        {
+          label: s.t('update'),
+          testID: 'update-banner-action',
+          onPress: () => void openUrl(context, linkOf(member(updateInfo, 'apk_url'))),
+        },
+      ]}
+    >
+      {s.t('update_available')}
+    </Banner>
+  );
+}
+
+function RequestShortcuts({ s }: { s: S }) {
+  const navigation = useNavigation<AppNavigation>();
+  return (
+    <View style={styles.chips}>
+      {shortcuts.map((shortcut) => (
+        <Chip
+          key={shortcut.type}
+          testID={shortcut.testID}
+          mode="outlined"
+          icon={({ size }) => (
+            <MaterialCommunityIcons name={shortcut.icon} size={size} color={colours.brand} />
+          )}
+          onPress={() => navigation.push('Request', { initialType: shortcut.type })}
+        >
+          {s.t(shortcut.text)}
+        </Chip>
+      ))}
+    </View>
+  );
+}
+
+function UpcomingEvents({ s, events }: { s: S; events: ChurchEvent[] }) {
+  if (events.length === 0) return <EmptyNote inline text={s.t('no_events')} />;
+  return (
+    <View>
+      {events.map((event, i) => (
+        <EventTile key={i} event={event} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.page },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+  },
+  foot: { height: spacing.xxl },
+});

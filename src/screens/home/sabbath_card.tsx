@@ -1,0 +1,83 @@
+// This week's Sabbath hours: Friday's and Saturday's sunset, with a note when the times are
+// only approximate.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, useTheme } from 'react-native-paper';
+
+import { readSunset, type Sunset } from '../../api/documents';
+import { useAppState } from '../../state';
+import type { S } from '../../strings';
+import { colours, spacing } from '../../theme';
+import { Loader } from '../../widgets';
+import { approximateLine, sunsetValue } from './rules';
+
+/** The card's section: it fetches the hours for the chosen church, or for the district. */
+export function SabbathSection() {
+  const appState = useAppState();
+  const s = appState.s;
+  return (
+    <Loader
+      compact
+      testID="sabbath-section"
+      path="/sunset"
+      query={appState.churchQuery}
+      builder={(doc) => <SabbathCard s={s} sunset={readSunset(doc)} />}
+    />
+  );
+}
+
+export function SabbathCard({ s, sunset }: { s: S; sunset: Sunset }) {
+  const { colors } = useTheme();
+  const approximate = approximateLine(s, sunset);
+  return (
+    <Card testID="sabbath-card" mode="outlined" style={styles.card}>
+      <Card.Content>
+        <View style={styles.title}>
+          <MaterialCommunityIcons name="weather-sunset" size={24} color={colours.twilight} />
+          <Text variant="titleMedium" style={styles.titleText}>
+            {s.t('sabbath_hours')}
+          </Text>
+        </View>
+        <SabbathRow
+          testID="sabbath-begins"
+          label={s.t('sabbath_begins')}
+          value={sunsetValue(s, sunset.fridaySunset)}
+        />
+        <SabbathRow
+          testID="sabbath-ends"
+          label={s.t('sabbath_ends')}
+          value={sunsetValue(s, sunset.sabbathSunset)}
+        />
+        {approximate !== null && (
+          <Text
+            testID="sabbath-approximate"
+            variant="bodySmall"
+            style={{ color: colors.onSurfaceVariant }}
+          >
+            {approximate}
+          </Text>
+        )}
+      </Card.Content>
+    </Card>
+  );
+}
+
+/** One line of the card: the label on the left, wrapping; the value on the right. */
+function SabbathRow({ testID, label, value }: { testID: string; label: string; value: string }) {
+  const { colors } = useTheme();
+  return (
+    <View testID={testID} style={styles.row}>
+      <Text style={[styles.rowLabel, { color: colors.onSurfaceVariant }]}>{label}</Text>
+      <Text style={styles.rowValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
+  title: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  titleText: { fontWeight: 'bold', marginLeft: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.sm },
+  rowLabel: { flex: 1, marginRight: spacing.sm },
+  rowValue: { fontWeight: '600' },
+});

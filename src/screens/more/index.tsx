@@ -1,0 +1,158 @@
+// The More tab: the user's settings and everything that leads out of the app, the official
+// resource links, and a warning about where the app may be installed from.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+
+import { readLinkGroups } from '../../api/documents';
+import { appVersionName, siteHost } from '../../config';
+import type { AppNavigation } from '../../navigation';
+import { useAppState } from '../../state';
+import { colours, spacing } from '../../theme';
+import { Loader, openUrl, SectionTitle, useViewContext, type ViewContext } from '../../widgets';
+import { churchLabel } from '../home/rules';
+import { privacyAddress, siteAddress } from './addresses';
+import { ResourceGroups } from './resources';
+
+/** The shell's update check; with a view context the outcome is reported there. */
+export type CheckUpdate = (context: ViewContext | null) => Promise<void>;
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Room for both language names side by side. */
+const languageChoiceWidth = 240;
+
+export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
+  const appState = useAppState();
+  const s = appState.s;
+  const { colors } = useTheme();
+  const context = useViewContext();
+  const navigation = useNavigation<AppNavigation>();
+  // The addresses of this build's language; the rows open them as they were formed here.
+  const site = siteAddress(appState.lang);
+  const privacy = privacyAddress(appState.lang);
+  const lang = appState.lang === 'sw' ? 'sw' : 'en';
+
+  return (
+    <ScrollView testID="more-list" style={styles.page}>
+      <Row
+        testID="more-church"
+        icon="church"
+        title={s.t('my_church')}
+        description={churchLabel(s, appState.church, appState.churchName)}
+        onPress={() => navigation.push('Picker')}
+      />
+      {/* A row of its own: a list row would take the touches of the choice inside it. */}
+      <View testID="more-language" style={styles.languageRow}>
+        <MaterialCommunityIcons
+          name="translate"
+          size={24}
+          color={colours.brand}
+          style={styles.languageIcon}
+        />
+        <Text variant="bodyLarge" style={styles.languageTitle}>
+          {s.t('language')}
+        </Text>
+        <SegmentedButtons
+          style={styles.languages}
+          density="small"
+          value={lang}
+          onValueChange={(code) => {
+            if (code !== lang) void appState.setLang(code).catch(() => {});
+          }}
+          buttons={[
+            { value: 'en', label: 'English', showSelectedCheck: false, testID: 'language-en' },
+            { value: 'sw', label: 'Kiswahili', showSelectedCheck: false, testID: 'language-sw' },
+          ]}
+        />
+      </View>
+      <Row
+        testID="more-send-request"
+        icon="hand-heart"
+        title={s.t('send_request')}
+        onPress={() => navigation.push('Request', { initialType: 'prayer' })}
+      />
+      <Row
+        testID="more-website"
+        icon="web"
+        title={s.t('website')}
+        description={siteHost}
+        onPress={() => void openUrl(context, site)}
+      />
+      <Row
+        testID="more-privacy"
+        icon="shield-lock-outline"
+        title={s.t('privacy')}
+        onPress={() => void openUrl(context, privacy)}
+      />
+      <Row
+        testID="more-check-update"
+        icon="cellphone-arrow-down"
+        title={s.t('check_update')}
+        description={`${s.t('version')} ${appVersionName}`}
+        onPress={() => void onCheckUpdate(context)}
+      />
+      <SectionTitle text={s.t('official_resources')} />
+      <Loader
+        compact
+        testID="more-resources"
+        path="/resources"
+        builder={(doc, own) => <ResourceGroups groups={readLinkGroups(doc)} context={own} />}
+      />
+      <Text
+        testID="more-safety"
+        variant="bodySmall"
+        style={[styles.safety, { color: colors.onSurfaceVariant }]}
+      >
+        {s.t('safety')}
+      </Text>
+    </ScrollView>
+  );
+}
+
+function Row(props: {
+  testID: string;
+  icon: IconName;
+  title: string;
+  description?: string;
+  onPress: () => void;
+}) {
+  return (
+    <List.Item
+      testID={props.testID}
+      title={props.title}
+      description={props.description}
+      onPress={props.onPress}
+      left={({ style }) => (
+        <MaterialCommunityIcons
+          name={props.icon}
+          size={24}
+          color={colours.brand}
+          style={[style, styles.icon]}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.page },
+  icon: { alignSelf: 'center' },
+  languageRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  languageIcon: { marginRight: spacing.lg },
+  languageTitle: { flex: 1 },
+  languages: { width: languageChoiceWidth },
+  safety: {
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xxl,
+  },
+});

@@ -1,0 +1,42 @@
+// The official resource links, one collapsed group each, as the server lists them.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import type { LinkGroup } from '../../api/documents';
+import { openUrl, type ViewContext } from '../../widgets';
+
+export function ResourceGroups({ groups, context }: { groups: LinkGroup[]; context: ViewContext }) {
+  return (
+    <View testID="resource-groups">
+      {groups.map((group, n) => (
+        // Each group opens and closes by itself.
+        <List.Accordion key={n} testID={`resource-group-${n}`} title={group.group}>
+          {group.links.map((link, i) => (
+            <List.Item
+              key={i}
+              testID="resource-link"
+              title={link.title}
+              description={link.description}
+              titleNumberOfLines={2}
+              descriptionNumberOfLines={3}
+              right={({ color, style }) => (
+                <MaterialCommunityIcons
+                  name="open-in-new"
+                  size={18}
+                  color={color}
+                  style={[style, styles.icon]}
+                />
+              )}
+              onPress={() => void openUrl(context, link.url)}
+            />
+          ))}
+        </List.Accordion>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { alignSelf: 'center' },
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { makeAppState, renderWithApp } from '../../test/render';
+import { readSermons } from '../api/documents';
+import type { Json } from '../api/json';
+import { S } from '../strings';
+import { sermonDetail } from './sermon_detail';
+import { SermonList } from './sermons';
+
+const base: Record<string, Json> = {
+  title: 'Abiding in the vine',
+  speaker: 'Pastor Mollel',
+  scripture: 'John 15:1-11',
+  preached_on: '2026-03-07',
+  video_url: 'https://video.test/v',
+  audio_url: 'https://site.test/a.wav',
+};
+
+function sermonWith(changes: Record<string, Json | undefined>): Record<string, Json> {
+  const sermon = { ...base };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined) delete sermon[key];
+    else sermon[key] = value;
+  }
+  return sermon;
+}
+
+test.each([
+  ['all three', {}, 'Pastor Mollel · John 15:1-11 · Sabbath 7 Mar 2026'],
+  ['a null date', { preached_on: null }, 'Pastor Mollel · John 15:1-11'],
+  ['an empty speaker and no passage', { speaker: '', scripture: undefined }, 'Sabbath 7 Mar 2026'],
+  ['none of them', { speaker: null, scripture: '', preached_on: undefined }, ''],
+  ['a short date', { speaker: undefined, preached_on: '2026' }, 'John 15:1-11 · 2026'],
+  ['a numeric speaker', { speaker: 7, scripture: null }, '7 · Sabbath 7 Mar 2026'],
+])('the detail line with %s', (_, changes, line) => {
+  const [sermon] = readSermons({ data: [sermonWith(changes)] });
+  expect(sermonDetail(sermon, new S('en'))).toBe(line);
+});
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => openURL.mockRestore());
+
+async function showSermon(changes: Record<string, Json | undefined>, lang = 'en') {
+  const { appState } = await makeAppState({}, { lang: `s${lang}` });
+  renderWithApp(<SermonList sermons={readSermons({ data: [sermonWith(changes)] })} />, appState);
+  return screen.getByTestId('sermon-row');
+}
+
+const buttons = (row: ReturnType<typeof screen.getByTestId>) =>
+  within(row)
+    .queryAllByTestId(/^sermon-(watch|listen)$/)
+    .map((b) => b.props.testID as string);
+
+test.each([
+  ['both links', {}, ['sermon-watch', 'sermon-listen']],
+  ['no video', { video_url: null }, ['sermon-listen']],
+  ['no audio', { audio_url: undefined }, ['sermon-watch']],
+  ['neither', { video_url: undefined, audio_url: null }, []],
+  ['empty links', { video_url: '', audio_url: '' }, ['sermon-watch', 'sermon-listen']],
+])('buttons with %s', async (_, changes, ids) => {
+  expect(buttons(await showSermon(changes))).toEqual(ids);
+});
+
+test('the buttons open their links and carry their labels; the row does nothing', async () => {
+  const row = await showSermon({}, 'sw');
+  expect(within(row).getByLabelText('Tazama').props.testID).toBe('sermon-watch');
+  expect(within(row).getByLabelText('Sikiliza').props.testID).toBe('sermon-listen');
+  fireEvent.press(row);
+  expect(openURL).not.toHaveBeenCalled();
+  await act(async () => fireEvent.press(screen.getByTestId('sermon-watch')));
+  await act(async () => fireEvent.press(screen.getByTestId('sermon-listen')));
+  expect(openURL.mock.calls.map(([url]) => url)).toEqual([base.video_url, base.audio_url]);
+});
+
+test('empty links show their buttons, which open nothing; no title shows null', async () => {
+  const row = await showSermon({ title: undefined, video_url: '', audio_url: 3 });
+  expect(within(row).getByText('null')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('sermon-watch')));
+  await act(async () => fireEvent.press(screen.getByTestId('sermon-listen')));
+  expect(openURL).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('snack')).toBeNull();
+});

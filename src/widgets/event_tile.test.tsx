@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { makeAppState, renderWithApp } from '../../test/render';
+import { readEvents } from '../api/documents';
+import type { Json } from '../api/json';
+import { EventList } from '../screens/events';
+
+const base = {
+  title: 'Youth rally',
+  starts_at: '2026-03-07T18:30:00+03:00',
+  venue: 'Main hall',
+  registration_open: true,
+  programme_url: 'https://site.test/p.pdf',
+  url: 'https://site.test/events/rally',
+};
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => openURL.mockRestore());
+
+async function showEvent(changes: Record<string, Json | undefined>, lang = 'en') {
+  const event: Record<string, Json> = { ...base };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined) delete event[key];
+    else event[key] = value;
+  }
+  const { appState } = await makeAppState({}, { lang: `s${lang}` });
+  renderWithApp(<EventList events={readEvents({ data: [event] })} />, appState);
+  return screen.getByTestId('event-tile');
+}
+
+async function openSheet() {
+  fireEvent.press(screen.getByTestId('event-tile'));
+  return screen.findByTestId('event-sheet');
+}
+
+test.each([
+  ['the 7th', {}, '07', 'Sabbath 7 Mar 2026, 18:30'],
+  ['no start', { starts_at: undefined }, '', 'null'],
+  ['a null start', { starts_at: null }, '', 'null'],
+  ['a short start', { starts_at: '2026-03' }, '', '2026-03'],
+  ['a start of ten', { starts_at: '2026-03-31' }, '31', 'Tuesday 31 Mar 2026'],
+])('the badge and the date with %s', async (_, changes, badge, date) => {
+  const tile = await showEvent(changes);
+  expect(within(tile).getByTestId('event-badge')).toHaveTextContent(badge, { exact: true });
+  expect(tile).toHaveTextContent(new RegExp(`${date.replace(/[+()]/g, '\\$&')}`));
+  await openSheet();
+  expect(screen.getByTestId('event-sheet-date')).toHaveTextContent(date, { exact: true });
+});
+
+test('the badge and date in Swahili', async () => {
+  const tile = await showEvent({}, 'sw');
+  expect(within(tile).getByTestId('event-badge')).toHaveTextContent('07', { exact: true });
+  await openSheet();
+  expect(screen.getByTestId('event-sheet-date')).toHaveTextContent('Sabato 7 Mac 2026, 18:30');
+  expect(screen.getByTestId('event-sheet-venue')).toHaveTextContent('Mahali: Main hall');
+});
+
+test.each([
+  ['missing', undefined, false],
+  ['null', null, false],
+  ['empty', '', false],
+  ['a text', 'Hall B', true],
+  ['a number', 12, true],
+])('a venue that is %s', async (_, venue, shown) => {
+  const tile = await showEvent({ venue });
+  const description = within(tile).getByText(/Mar 2026/);
+  expect(description.props.numberOfLines).toBe(shown ? 2 : 1);
+  await openSheet();
+  const line = screen.queryByTestId('event-sheet-venue');
+  if (shown) expect(line).toHaveTextContent(`Venue: ${String(venue)}`, { exact: true });
+  else expect(line).toBeNull();
+});
+
+test('no title shows null, in the row and the sheet', async () => {
+  const tile = await showEvent({ title: undefined });
+  expect(within(tile).getByText('null')).toBeTruthy();
+  await openSheet();
+  expect(screen.getByTestId('event-sheet-title')).toHaveTextContent('null', { exact: true });
+});
+
+test.each([
+  ['true', true, true],
+  ['the text "true"', 'true', false],
+  ['the number 1', 1, false],
+  ['missing', undefined, false],
+])('registration_open %s', async (_, open, shown) => {
+  await showEvent({ registration_open: open });
+  await openSheet();
+  expect(screen.queryByTestId('event-register') !== null).toBe(shown);
+});
+
+test('the buttons open their links in order and the sheet stays open', async () => {
+  await showEvent({});
+  const sheet = await openSheet();
+  const ids = within(sheet)
+    .getAllByTestId(/^event-(register|programme|open)$/)
+    .map((b) => b.props.testID);
+  expect(ids).toEqual(['event-register', 'event-programme', 'event-open']);
+  for (const id of ids) await act(async () => fireEvent.press(screen.getByTestId(id)));
+  expect(openURL.mock.calls.map(([url]) => url)).toEqual([base.url, base.programme_url, base.url]);
+  expect(screen.getByTestId('event-sheet')).toBeTruthy();
+});
+
+test.each([
+  ['empty', '', true],
+  ['null', null, false],
+  ['missing', undefined, false],
+  ['a number', 3, true],
+])('a programme_url that is %s', async (_, programme, shown) => {
+  await showEvent({ programme_url: programme });
+  await openSheet();
+  const button = screen.queryByTestId('event-programme');
+  expect(button !== null).toBe(shown);
+  if (button) await act(async () => fireEvent.press(button));
+  expect(openURL).not.toHaveBeenCalled();
+});
+
+test('without a url the register and open buttons do nothing', async () => {
+  await showEvent({ url: undefined });
+  await openSheet();
+  await act(async () => fireEvent.press(screen.getByTestId('event-register')));
+  await act(async () => fireEvent.press(screen.getByTestId('event-open')));
+  expect(openURL).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('snack')).toBeNull();
+});
+
+test('a tap outside the sheet closes it', async () => {
+  await showEvent({});
+  await openSheet();
+  fireEvent.press(screen.getByTestId('event-sheet-backdrop', { includeHiddenElements: true }));
+  // It slides away before it is gone.
+  expect(screen.getByTestId('event-sheet')).toBeTruthy();
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  expect(screen.queryByTestId('event-sheet')).toBeNull();
+});
