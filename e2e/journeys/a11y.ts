@@ -35,6 +35,9 @@ export async function expectNoSeriousViolations(page: Page, where: string): Prom
 export async function doubleTextSize(page: Page): Promise<() => Promise<void>> {
   const grow = () =>
     page.evaluate(() => {
+      // Sizes are read for all first: a nested text inherits its parent's, which must not
+      // be doubled twice.
+      const sizes: [HTMLElement, number, number][] = [];
       for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
         if (el.dataset.doubled) continue;
         el.dataset.doubled = '1';
@@ -43,9 +46,10 @@ export async function doubleTextSize(page: Page): Promise<() => Promise<void>> {
         );
         if (!hasText) continue;
         const style = getComputedStyle(el);
-        const size = parseFloat(style.fontSize);
+        sizes.push([el, parseFloat(style.fontSize), parseFloat(style.lineHeight)]);
+      }
+      for (const [el, size, line] of sizes) {
         el.style.fontSize = `${size * 2}px`;
-        const line = parseFloat(style.lineHeight);
         if (!Number.isNaN(line)) el.style.lineHeight = `${line * 2}px`;
       }
     });

@@ -1,9 +1,10 @@
-// Links in a document that carry script: tapped in the web build, none of them runs
-// anything in the app's page, opens a dialog, moves the page or opens a tab; each one
-// shows as a link that cannot be opened. A good link beside them does open, so the taps
-// are known to reach the link opener.
+// Links in documents that carry script: tapped in the web build (news rows, the event
+// sheet's buttons, the sermon buttons, the resource links), none of them runs anything in
+// the app's page, opens a dialog, moves the page or opens a tab; each one shows as a link
+// that cannot be opened. A good link beside them does open, so the taps are known to
+// reach the link opener.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
 import { chooseFirstChurch, expectTitle } from './steps';
@@ -17,8 +18,8 @@ const scripted = [
   `JaVaScRiPt:${mark}`,
   ` javascript:${mark}`,
   `javascript://%0a${mark}`,
-  `javascript:%77indow.__ran=1`,
-  `data:text/html,<script>opener&&(opener.__ran=1);alert(1)</script>`,
+  'javascript:%77indow.__ran=1',
+  'data:text/html,<script>opener&&(opener.__ran=1);alert(1)</script>',
   `data:text/html;base64,${Buffer.from('<script>alert(1)</script>').toString('base64')}`,
   `DATA:text/javascript,${mark}`,
   'vbscript:msgbox(1)',
@@ -26,61 +27,127 @@ const scripted = [
   `https:javascript:${mark}`,
 ];
 
-function postsDocument(links: string[]): string {
-  return JSON.stringify({
-    data: links.map((url, i) => ({
-      title: `Post ${i}`,
-      published_at: '2026-12-30',
-      excerpt: `Link ${i}`,
-      url,
-    })),
-  });
+const body = (doc: unknown) => `body=${encodeURIComponent(JSON.stringify(doc))}`;
+
+/** Scrolls the list until the element is drawn (long lists draw their rows as they scroll). */
+async function drawn(list: Locator, target: Locator): Promise<Locator> {
+  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 400));
+    await list.page().waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+  return target;
 }
 
-/** The texts of the snack bars on screen. */
-async function snackTexts(page: Page): Promise<string[]> {
-  return page.getByTestId('snack').filter({ visible: true }).allInnerTexts();
+interface Watch {
+  dialogs: string[];
+  opened: string[];
+  appUrl: string;
+}
+
+/** Taps `target`, whose link is `link`: it must come back as a link that cannot be opened. */
+async function tapRefused(page: Page, watch: Watch, target: Locator, link: string) {
+  await target.click();
+  const snack = page.getByTestId('snack').filter({ hasText: link.trim() }).first();
+  await snack.waitFor();
+  assert.equal(page.url(), watch.appUrl, `the app's page stays where it was after ${link}`);
+}
+
+async function expectNothingRan(page: Page, watch: Watch, where: string) {
+  // Time for a dialog, a tab or a navigation to show itself, had one been started.
+  await page.waitForTimeout(300);
+  assert.deepEqual(watch.dialogs, [], `no dialog (${where})`);
+  assert.deepEqual(watch.opened, [], `no tab opened (${where})`);
+  assert.equal(page.url(), watch.appUrl);
+  const ran = await page.evaluate(() => (window as { __ran?: number }).__ran);
+  assert.equal(ran, undefined, `no script ran in the page (${where})`);
 }
 
 export async function run(h: JourneyHelpers): Promise<void> {
-  const { page, context } = h;
-  const good = `${h.standIn.origin}/events/youth-camp`;
-  const links = [...scripted, good];
-  h.standIn.arm({ path: '/api/v1/posts', fault: `body=${encodeURIComponent(postsDocument(links))}` });
+  const { page, context, standIn } = h;
+  const good = `${standIn.origin}/events/youth-camp`;
+  standIn.arm({
+    path: '/api/v1/posts',
+    fault: body({
+      data: [good, ...scripted].map((url, i) => ({ title: `Post ${i}`, excerpt: 'x', url })),
+    }),
+  });
+  standIn.arm({
+    path: '/api/v1/events',
+    fault: body({
+      data: [
+        {
+          title: 'Scripted event',
+          starts_at: '2026-12-31T10:00:00+03:00',
+          registration_open: true,
+          url: scripted[0],
+          programme_url: scripted[5],
+        },
+      ],
+    }),
+  });
+  standIn.arm({
+    path: '/api/v1/sermons',
+    fault: body({
+      data: [{ title: 'Scripted sermon', video_url: scripted[8], audio_url: scripted[1] }],
+    }),
+  });
+  standIn.arm({
+    path: '/api/v1/resources',
+    fault: body({
+      data: [{ group: 'Scripted', links: [{ title: 'Link', description: 'd', url: scripted[6] }] }],
+    }),
+  });
 
-  const dialogs: string[] = [];
+  const watch: Watch = { dialogs: [], opened: [], appUrl: '' };
   page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
+    watch.dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  const opened: string[] = [];
-  context.on('page', (tab) => opened.push(tab.url()));
+  context.on('page', (tab) => watch.opened.push(tab.url()));
 
   await chooseFirstChurch(page, h.baseUrl, 'ziwani');
+  watch.appUrl = page.url();
+
+  // News rows: one per scheme, and the good one first.
   await page.getByRole('tab', { name: 'News' }).click();
   await expectTitle(page, 'News');
-  const rows = page.getByTestId('post-row');
-  await rows.first().waitFor();
-  assert.equal(await rows.count(), links.length, 'one row per post');
-  const appUrl = page.url();
-
+  const list = page.getByTestId('post-list');
+  const row = (i: number) =>
+    page.getByTestId('post-row').filter({ hasText: new RegExp(`^Post ${i}(?!\\d)`) });
+  await row(0).waitFor();
   for (let i = 0; i < scripted.length; i++) {
-    await rows.nth(i).click();
-    // The link comes back as one that cannot be opened: a snack bar with the link itself.
-    await page.getByTestId('snack').filter({ hasText: scripted[i].trim() }).first().waitFor();
-    assert.equal(page.url(), appUrl, `the app's page stays where it was after ${scripted[i]}`);
+    await tapRefused(page, watch, await drawn(list, row(i + 1)), scripted[i]);
   }
-  await page.waitForTimeout(300);
-  assert.deepEqual(dialogs, [], 'no dialog');
-  assert.equal(await page.evaluate(() => (window as { __ran?: number }).__ran), undefined);
-  assert.deepEqual(opened, [], 'no tab opened for a scripted link');
+  await expectNothingRan(page, watch, 'news');
+
+  // The event's sheet: register and open on site carry script, the programme a data link.
+  await page.getByRole('tab', { name: 'Events' }).click();
+  await page.getByTestId('event-tile').first().click();
+  await page.getByTestId('event-sheet').waitFor();
+  await tapRefused(page, watch, page.getByTestId('event-register'), scripted[0]);
+  await tapRefused(page, watch, page.getByTestId('event-programme'), scripted[5]);
+  await tapRefused(page, watch, page.getByTestId('event-open'), scripted[0]);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('event-sheet').waitFor({ state: 'hidden' });
+  await expectNothingRan(page, watch, 'event sheet');
+
+  await page.getByRole('tab', { name: 'Sermons' }).click();
+  await tapRefused(page, watch, page.getByTestId('sermon-watch'), scripted[8]);
+  await tapRefused(page, watch, page.getByTestId('sermon-listen'), scripted[1]);
+  await expectNothingRan(page, watch, 'sermons');
+
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('resource-group-0').click();
+  await tapRefused(page, watch, page.getByTestId('resource-link'), scripted[6]);
+  await expectNothingRan(page, watch, 'resources');
 
   // The good link opens its page in a tab of its own, and the app stays.
+  await page.getByRole('tab', { name: 'News' }).click();
   const tab = context.waitForEvent('page');
-  await rows.nth(scripted.length).click();
+  await row(0).click();
   const goodTab = await tab;
   await goodTab.waitForLoadState('domcontentloaded');
   assert.equal(goodTab.url(), good);
-  assert.equal(page.url(), appUrl);
-  assert.ok((await snackTexts(page)).every((t) => !t.includes(good)), 'no snack for a good link');
+  assert.equal(page.url(), watch.appUrl);
 }

@@ -1,17 +1,33 @@
 // The official resource links, one collapsed group each, as the server lists them.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { List, useTheme } from 'react-native-paper';
 
 import type { LinkGroup } from '../../api/documents';
 import { openUrl, type ViewContext } from '../../widgets';
+import { PaperIcon } from '../../widgets/paper_icon';
 
 export function ResourceGroups({ groups, context }: { groups: LinkGroup[]; context: ViewContext }) {
+  const { colors } = useTheme();
   return (
     <View testID="resource-groups">
       {groups.map((group, n) => (
         // Each group opens and closes by itself.
-        <List.Accordion key={n} testID={`resource-group-${n}`} title={group.group}>
+        <List.Accordion
+          key={n}
+          testID={`resource-group-${n}`}
+          title={group.group}
+          // Paper's own chevron bypasses the app's icon and shows on the web as an image
+          // without a name; the group's state is the row's own (expanded or not).
+          right={({ isExpanded }) => (
+            <PaperIcon
+              name={isExpanded ? 'chevron-up' : 'chevron-down'}
+              color={colors.onSurfaceVariant}
+              size={24}
+              direction="ltr"
+            />
+          )}
+        >
           {group.links.map((link, i) => (
             <List.Item
               key={i}
