@@ -64,14 +64,40 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await page.getByTestId(`church-row-${church}`).click();
   await page.getByTestId('shell').waitFor();
 
+  // A newer version announced, so that the home tab shows its banner too.
+  h.standIn.setVersionCode(1000002);
   for (const { lang, tabs } of languages) {
     await reopenIn(page, lang);
     for (const { key, label, title } of tabs) {
       await page.getByRole('tab', { name: label }).click();
       await expectTitle(page, title);
       await settled(page);
+      if (key === 'home') await page.getByTestId('update-banner').waitFor();
+      // The resource groups open, with their links showing.
+      if (key === 'more') await page.getByTestId('resource-group-0').click();
       await expectNoSeriousViolations(page, `the ${key} tab (${lang})`);
+
+      if (key === 'events') {
+        await page.getByTestId('event-tile').first().click();
+        await page.getByTestId('event-sheet').waitFor();
+        await expectNoSeriousViolations(page, `the event details (${lang})`);
+        await page.keyboard.press('Escape');
+        await page.getByTestId('event-sheet').waitFor({ state: 'hidden' });
+      }
     }
+
+    // The request form, sent empty so that its errors show, and with one box ticked.
+    await page.getByTestId('more-send-request').click();
+    await expectTitle(page, lang === 'en' ? 'Send a request' : 'Tuma ombi');
+    await expectNoSeriousViolations(page, `the request form (${lang})`);
+    await page.getByTestId('request-consent').click();
+    await page.getByTestId('request-send').click();
+    await page.getByTestId('request-name-error').waitFor();
+    await page.getByTestId('request-message-error').waitFor();
+    await expectNoSeriousViolations(page, `the request form with its errors (${lang})`);
+    await h.screenshot(`accessibility-request-${lang}`);
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+
     // The picker pushed over the shell, with its back arrow.
     await page.getByTestId('more-church').click();
     await expectTitle(page, lang === 'en' ? 'Choose your church' : 'Chagua kanisa lako');

@@ -49,11 +49,14 @@ export function BottomSheet({
   visible,
   onDismiss,
   testID,
+  label,
   children,
 }: {
   visible: boolean;
   onDismiss: () => void;
   testID?: string;
+  /** What a screen reader names the sheet by, such as the event's title. */
+  label?: string;
   children: ReactNode;
 }) {
   const { colors } = useTheme();
@@ -112,7 +115,14 @@ export function BottomSheet({
   );
   return (
     <Portal>
-      <View style={styles.cover} testID={testID} aria-modal accessibilityViewIsModal>
+      <View
+        style={styles.cover}
+        testID={testID}
+        role="dialog"
+        aria-label={label}
+        aria-modal
+        accessibilityViewIsModal
+      >
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
           <Pressable
             testID={testID && `${testID}-backdrop`}

@@ -36,7 +36,12 @@ export function EventTile({ event }: { event: ChurchEvent }) {
         left={({ style }) => <DayBadge text={event.dayBadge} style={style} />}
       />
       {sheet !== null && (
-        <BottomSheet visible={sheet.visible} onDismiss={close} testID="event-sheet">
+        <BottomSheet
+          visible={sheet.visible}
+          onDismiss={close}
+          testID="event-sheet"
+          label={sheet.event.title}
+        >
           <EventDetails event={sheet.event} s={s} context={context} />
         </BottomSheet>
       )}

@@ -4,18 +4,20 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
   Button,
-  Checkbox,
   Dialog,
   HelperText,
   Portal,
   SegmentedButtons,
   Text,
   TextInput,
+  TouchableRipple,
+  useTheme,
 } from 'react-native-paper';
 
 import type { RequestType } from '../../navigation';
 import type { S, TextKey } from '../../strings';
 import { spacing } from '../../theme';
+import { PaperIcon } from '../../widgets/paper_icon';
 
 const types: readonly { value: RequestType; label: TextKey; testID: string }[] = [
   { value: 'prayer', label: 'prayer_request', testID: 'request-type-prayer' },
@@ -62,6 +64,8 @@ export function Field({
         mode="outlined"
         testID={testID}
         label={label}
+        // The label drawn on the box is not tied to the field on the web; this names it.
+        accessibilityLabel={label}
         error={error !== null}
         // What is typed here goes to the church and nowhere else: no autofill service is
         // offered it to keep, and the browser keeps no history of it.
@@ -78,7 +82,11 @@ export function Field({
   );
 }
 
-/** A row with a check box at its start; a tap anywhere on the row ticks or clears it. */
+/**
+ * A row with a check box at its start; a tap anywhere on the row ticks or clears it. The
+ * row is the one check box a screen reader meets, named by its text and telling whether it
+ * is ticked (Paper's check-box row nests a second box and, on the web, tells neither).
+ */
 export function CheckRow({
   testID,
   label,
@@ -90,19 +98,29 @@ export function CheckRow({
   checked: boolean;
   onToggle: () => void;
 }) {
+  const { colors } = useTheme();
   return (
-    <Checkbox.Item
+    <TouchableRipple
       testID={testID}
-      label={label}
-      status={checked ? 'checked' : 'unchecked'}
       onPress={onToggle}
-      position="leading"
-      // A square box on every platform, not the iOS tick alone.
-      mode="android"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
       style={styles.checkRow}
-      labelStyle={styles.checkLabel}
-      labelVariant="bodyMedium"
-    />
+    >
+      <View style={styles.checkInner}>
+        <PaperIcon
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          color={checked ? colors.primary : colors.onSurfaceVariant}
+          size={24}
+          direction="ltr"
+        />
+        <Text variant="bodyMedium" style={styles.checkLabel}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -131,7 +149,7 @@ export function SentDialog({ s, onClose }: { s: S | null; onClose: () => void })
 
 const styles = StyleSheet.create({
   field: { marginTop: spacing.sm },
-  checkRow: { paddingHorizontal: 0 },
-  // Paper puts the label of a leading box at the end of the row; here it follows the box.
-  checkLabel: { textAlign: 'left', marginLeft: spacing.sm },
+  checkRow: { paddingVertical: spacing.sm },
+  checkInner: { flexDirection: 'row', alignItems: 'center' },
+  checkLabel: { flex: 1, marginLeft: spacing.md },
 });
