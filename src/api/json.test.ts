@@ -242,3 +242,26 @@ describe('printed', () => {
     expect(printed(decodeJson(text))).toBe(shown);
   });
 });
+
+// Long documents without real numbers go through JSON.parse; these must read the same.
+describe('the fast road gives the same values', () => {
+  test.each([
+    ['reals inside texts only', '{"t":"1.5 \\" 2.0 1e3","n":2}', { t: '1.5 " 2.0 1e3', n: 2 }],
+    ['a real after a text with an escaped quote', '["\\"",1e2]', ['"', new JsonReal(100)]],
+    ['a real as a member', '{"a":"x","b":-0.5}', { a: 'x', b: new JsonReal(-0.5) }],
+    ['an integer next to true', '[1,true,false,null]', [1, true, false, null]],
+    ['brackets inside texts', `[${'"[{"'.repeat(600)}]`.replace(/""/g, '","'), null],
+  ])('%s', (_, text, value) => {
+    const read = decodeJson(text);
+    if (value !== null) expect(read).toEqual(value);
+    else expect(Array.isArray(read)).toBe(true);
+  });
+
+  test('nesting inside a long document keeps its limit', () => {
+    const filler = `"${'x'.repeat(1000)}",`;
+    expect(() => decodeJson(`[${filler}${'['.repeat(511)}${']'.repeat(511)}]`)).not.toThrow();
+    expect(() => decodeJson(`[${filler}${'['.repeat(512)}${']'.repeat(512)}]`)).toThrow(
+      SyntaxError,
+    );
+  });
+});
