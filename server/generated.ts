@@ -3,6 +3,7 @@
 
 import { dateTime, localDate } from './clock';
 import type { Site } from './content';
+import { json, type Reply } from './reply';
 
 /** The lists whose length a test can set. */
 export const SIZED_LISTS = ['/events', '/sermons', '/posts'] as const;
@@ -70,4 +71,20 @@ const makers = { '/events': event, '/sermons': sermon, '/posts': post };
 export function generatedList(list: SizedList, site: Site, count: number): { data: unknown[] } {
   const make = makers[list];
   return { data: Array.from({ length: count }, (_, i) => make(site, i)) };
+}
+
+// The last replies made, so that measuring the app does not also measure this server
+// building and writing out thousands of items on every request.
+const made = new Map<string, Reply>();
+
+/** The reply with `count` generated items, made once per list, site, language and day. */
+export function generatedReply(list: SizedList, site: Site, count: number): Reply {
+  const key = [list, count, site.origin, site.lang, localDate(site.now)].join('|');
+  let reply = made.get(key);
+  if (reply === undefined) {
+    if (made.size >= 16) made.clear();
+    reply = json(200, generatedList(list, site, count));
+    made.set(key, reply);
+  }
+  return reply;
 }

@@ -14,7 +14,7 @@ import {
   type Lang,
   type Site,
 } from './content';
-import { generatedList, isSizedList, type SizedList } from './generated';
+import { generatedReply, isSizedList, type SizedList } from './generated';
 import { siteFile } from './pages';
 import { failure, json, type Reply } from './reply';
 import { receiveRequest, type RequestDesk } from './requests';
@@ -75,10 +75,12 @@ function apiRoute(inc: Incoming, state: RouteState, site: Site): Promise<Reply> 
     return receiveRequest(inc.req, inc.lang, state);
   }
   const church = inc.params.get('church') || null;
-  let doc: unknown;
   const size = isSizedList(sub) ? state.listSizes.get(sub) : undefined;
-  if (isSizedList(sub) && size !== undefined) doc = generatedList(sub, site, size);
-  else if (Object.hasOwn(DOCUMENTS, sub)) doc = DOCUMENTS[sub](site, church);
+  if (isSizedList(sub) && size !== undefined) {
+    return READ.includes(inc.method) ? generatedReply(sub, site, size) : notAllowed(READ);
+  }
+  let doc: unknown;
+  if (Object.hasOwn(DOCUMENTS, sub)) doc = DOCUMENTS[sub](site, church);
   else if (sub === '/app') doc = appDoc(site, state.versionCode);
   else if (sub.startsWith('/churches/')) {
     doc = churchDoc(site, decoded(sub.slice('/churches/'.length)));

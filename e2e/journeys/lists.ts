@@ -35,9 +35,12 @@ async function openTab(page: Page, label: string): Promise<void> {
   await expectTitle(page, label);
 }
 
+// Icon glyphs (private-use characters) show in a row's text only once the icon font has loaded.
+const glyphs = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]\n?/gu;
+
 async function rowTexts(rows: Locator): Promise<string[]> {
   await rows.first().waitFor();
-  return (await rows.allInnerTexts()).map((t) => t.trim());
+  return (await rows.allInnerTexts()).map((t) => t.replace(glyphs, '').trim());
 }
 
 export async function runLists(h: JourneyHelpers, lang: Language): Promise<void> {

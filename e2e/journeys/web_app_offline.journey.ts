@@ -14,18 +14,17 @@ export const name = 'web app offline';
 const church = 'ziwani';
 
 /**
- * The tabs in bar order. `placeholder` is the test id of the stand-in body that a tab shows
- * while its own screen is not built; such a tab fetches nothing and has nothing to note.
- * A tab that shows its own screen must show its stored copy under the offline note, unless
- * it is marked `stored: false` (a tab that shows nothing fetched from the site).
+ * The tabs in bar order, each with a view of its stored content that must show offline.
+ * The full-page tabs show their stored copy under the offline note; the home and More
+ * tabs' sections show theirs without one.
  */
 const tabs = [
-  { key: 'home', label: 'Home', title: 'Tulvani District', placeholder: 'tab-body-district' },
-  { key: 'events', label: 'Events', title: 'Events', placeholder: 'tab-body-events' },
-  { key: 'sermons', label: 'Sermons', title: 'Sermons', placeholder: 'tab-body-sermons' },
-  { key: 'news', label: 'News', title: 'News', placeholder: 'tab-body-news' },
-  { key: 'more', label: 'More', title: 'More', placeholder: 'tab-body-more' },
-].map((tab) => ({ stored: true, ...tab }));
+  { key: 'home', label: 'Home', title: 'Tulvani District', content: 'sabbath-card', note: false },
+  { key: 'events', label: 'Events', title: 'Events', content: 'event-tile', note: true },
+  { key: 'sermons', label: 'Sermons', title: 'Sermons', content: 'sermon-row', note: true },
+  { key: 'news', label: 'News', title: 'News', content: 'post-row', note: true },
+  { key: 'more', label: 'More', title: 'More', content: 'resource-groups', note: false },
+];
 
 type Tab = (typeof tabs)[number];
 
@@ -51,9 +50,10 @@ async function expectStoredCopy(page: Page, tab: Tab): Promise<void> {
     0,
     `${tab.key}: an error in place of the stored copy`,
   );
-  const placeholder = shell.getByTestId(tab.placeholder).filter({ visible: true });
-  if (!tab.stored || (await placeholder.count()) > 0) return;
-  await shell.getByTestId('offline-note').filter({ visible: true }).first().waitFor();
+  await shell.getByTestId(tab.content).filter({ visible: true }).first().waitFor();
+  const notes = shell.getByTestId('offline-note').filter({ visible: true });
+  if (tab.note) await notes.first().waitFor();
+  else assert.equal(await notes.count(), 0, `${tab.key}: a note over sections that show none`);
 }
 
 export async function run(h: JourneyHelpers): Promise<void> {

@@ -290,3 +290,36 @@ describe('printed', () => {
     expect(printed(decodeJson(text))).toBe(shown);
   });
 });
+
+// Long documents without real numbers go through JSON.parse; these must read the same.
+describe('the fast road gives the same values', () => {
+  test.each([
+    ['reals inside texts only', '{"t":"1.5 \\" 2.0 1e3","n":2}', { t: '1.5 " 2.0 1e3', n: 2 }],
+    ['a real after a text with an escaped quote', '["\\"",1e2]', ['"', new JsonReal(100)]],
+    ['a real as a member', '{"a":"x","b":-0.5}', { a: 'x', b: new JsonReal(-0.5) }],
+    ['an integer next to true', '[1,true,false,null]', [1, true, false, null]],
+    ['brackets inside texts', `[${'"[{"'.repeat(600)}]`.replace(/""/g, '","'), null],
+  ])('%s', (_, text, value) => {
+    const read = decodeJson(text);
+    if (value !== null) expect(read).toEqual(value);
+    else expect(Array.isArray(read)).toBe(true);
+  });
+
+  test.each([
+    ['a long integer', '{"n":123456789012345678}', '{n: 123456789012345678}'],
+    ['a long negative integer in a list', '[-98765432109876543210]', '[-98765432109876543210]'],
+    ['a digit-led name after a word name', '{"email":"a","0":"b"}', '{email: a, 0: b}'],
+    ['a digit-led name written as an escape', '{"b":1,"\\u0031":2}', '{b: 1, 1: 2}'],
+    ['dates as values keep the fast road', '{"at":"2024-05-04","n":1}', '{at: 2024-05-04, n: 1}'],
+  ])('%s prints as the server wrote it', (_, text, shown) => {
+    expect(printed(decodeJson(text))).toBe(shown);
+  });
+
+  test('nesting inside a long document keeps its limit', () => {
+    const filler = `"${'x'.repeat(1000)}",`;
+    expect(() => decodeJson(`[${filler}${'['.repeat(511)}${']'.repeat(511)}]`)).not.toThrow();
+    expect(() => decodeJson(`[${filler}${'['.repeat(512)}${']'.repeat(512)}]`)).toThrow(
+      SyntaxError,
+    );
+  });
+});

@@ -350,11 +350,54 @@ class Reader {
   }
 }
 
+// Every text of a JSON document, escapes and all; what is left is its structure.
+const textsPattern = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"/g;
+// Outside texts, a digit followed by these only starts the fraction or exponent of a number.
+const realPattern = /[0-9][.eE]/;
+const otherPattern = /[^[\]{}]+/g;
+// Sixteen digits or more may pass what a double holds exactly.
+const longIntegerPattern = /[0-9]{16}/;
+// A member name that starts with a digit, once texts are masked.
+const digitNamePattern = /"0"[ \t\r\n]*:/;
+
+/**
+ * Whether JSON.parse reads `text` exactly as this module's reader would, should it be valid:
+ * without real numbers (which it would merge with integers), without integers too long for
+ * a double to hold exactly, without member names that start with a digit (whose order a
+ * plain object does not keep), and nested no deeper than ours allows. On an invalid text the
+ * answer does not matter, since JSON.parse then refuses it.
+ */
+function nativeReadable(text: string): boolean {
+  // A text that starts with a digit, or with an escape that may stand for one, becomes "0".
+  const structure = text.replace(textsPattern, (t) => (/^"[0-9\\]/.test(t) ? '"0"' : '""'));
+  if (realPattern.test(structure) || longIntegerPattern.test(structure)) return false;
+  if (digitNamePattern.test(structure)) return false;
+  const brackets = structure.replace(otherPattern, '');
+  let depth = 0;
+  for (let i = 0; i < brackets.length; i++) {
+    const c = brackets.charCodeAt(i);
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (++depth > maxDepth) return false;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+  }
+  return true;
+}
+
 /**
  * Decodes a JSON text (RFC 8259, nothing more: no comments, trailing commas or other
  * white space than space, tab, CR and LF). Throws a SyntaxError for anything else.
  */
 export function decodeJson(text: string): Json {
+  // The platform's reader is many times faster on a long document, and gives the same
+  // values when no number has a fraction or an exponent and the nesting stays within ours.
+  // Whatever it refuses goes to ours, which names the fault.
+  if (nativeReadable(text)) {
+    try {
+      return JSON.parse(text) as Json;
+    } catch {
+      // Read again below.
+    }
+  }
   const reader = new Reader(text);
   reader.skipSpace();
   const result = reader.value(0);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 
 import { makeAppState, renderWithApp } from '../../test/render';
 import { readEvents } from '../api/documents';
@@ -136,4 +136,21 @@ test('a tap outside the sheet closes it', async () => {
   expect(screen.getByTestId('event-sheet')).toBeTruthy();
   await act(() => new Promise((r) => setTimeout(r, 400)));
   expect(screen.queryByTestId('event-sheet')).toBeNull();
+});
+
+test('the back key closes the sheet and is let go with it', async () => {
+  const remove = jest.fn();
+  const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove }));
+  await showEvent({});
+  const before = listen.mock.calls.length;
+  await openSheet();
+  const [[event, onBack]] = listen.mock.calls.slice(before);
+  expect(event).toBe('hardwareBackPress');
+  act(() => {
+    expect(onBack()).toBe(true);
+  });
+  expect(remove).toHaveBeenCalled();
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  expect(screen.queryByTestId('event-sheet')).toBeNull();
+  listen.mockRestore();
 });

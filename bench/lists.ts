@@ -1,0 +1,153 @@
+// npm run bench:lists: how long the news and events tabs take, in the web build in Chromium,
+// from the press on the tab to the first row on screen, and how much JavaScript heap the page
+// holds once the list has settled; for long lists against short ones. Prints its figures and
+// asserts nothing.
+import type { Page } from 'playwright-core';
+
+import { Harness, type JourneyHelpers } from '../e2e/harness';
+import { findChromium } from '../scripts/chromium';
+
+interface Case {
+  tab: string;
+  path: '/posts' | '/events';
+  row: string;
+  count: number;
+}
+
+const cases: Case[] = [
+  { tab: 'News', path: '/posts', row: 'post-row', count: 50 },
+  { tab: 'News', path: '/posts', row: 'post-row', count: 5000 },
+  { tab: 'Events', path: '/events', row: 'event-tile', count: 50 },
+  { tab: 'Events', path: '/events', row: 'event-tile', count: 500 },
+];
+
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+/** How long the list is left to settle (rows rendered after the first) before the heap is read. */
+const settleMs = 1500;
+
+async function setListSize(origin: string, path: string, count: number): Promise<void> {
+  const res = await fetch(`${origin}/__control/list-size`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, count }),
+  });
+  if (!res.ok) throw new Error(`list-size control: ${res.status}`);
+}
+
+/**
+ * Arms the page to note the tab press and the first frame that shows a row of the list. A
+ * text of its own, since the script runner would add helpers to a function that the page
+ * does not have.
+ */
+async function watchFirstRow(page: Page, tabId: string, row: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const marks = { pressed: -1, shown: -1 };
+    window.__marks = marks;
+    const tab = document.querySelector('[data-testid="${tabId}"]');
+    tab.addEventListener('click', (e) => { marks.pressed = e.timeStamp; }, { capture: true });
+    const look = () => {
+      const found = document.querySelector('[data-testid="${row}"]');
+      const box = found && found.getBoundingClientRect();
+      if (box && box.height > 0 && box.top < window.innerHeight && marks.pressed >= 0) {
+        marks.shown = performance.now();
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })()`);
+}
+
+async function measure(
+  h: JourneyHelpers,
+  c: Case,
+): Promise<{ ms: number; afterMs: number; heapMb: number }> {
+  await setListSize(h.standIn.origin, c.path, c.count);
+  const { page } = h;
+  await page.goto(h.baseUrl);
+  await page.getByTestId('church-row-all').click();
+  await page.getByTestId('shell').waitFor();
+  // Let the start-up's own work (the update check) finish first.
+  await page.waitForLoadState('networkidle');
+  const tabId = `tab-${c.tab.toLowerCase()}`;
+  await watchFirstRow(page, tabId, c.row);
+  await page.getByRole('tab', { name: c.tab }).click();
+  const marks = await page.waitForFunction('window.__marks.shown >= 0 && window.__marks');
+  const { pressed, shown } = (await marks.jsonValue()) as { pressed: number; shown: number };
+  // When the document had arrived: what follows is reading it, storing it and the list.
+  const arrived = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/v1${c.path}')).at(-1).responseEnd`,
+  )) as number;
+  await page.waitForTimeout(settleMs);
+  const cdp = await h.context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  const rows = await page.getByTestId(c.row).count();
+  if (rows === 0) throw new Error('no rows');
+  return { ms: shown - pressed, afterMs: shown - arrived, heapMb: usedSize / 1e6 };
+}
+
+function stats(values: number[]): { median: number; min: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted.at(-1)! };
+}
+
+const fmt = (v: { median: number; min: number; max: number }, digits: number) =>
+  `${v.median.toFixed(digits)} (${v.min.toFixed(digits)}–${v.max.toFixed(digits)})`;
+
+async function main(): Promise<void> {
+  const harness = new Harness();
+  const results = new Map<Case, { ms: number[]; afterMs: number[]; heapMb: number[] }>(
+    cases.map((c) => [c, { ms: [], afterMs: [], heapMb: [] }]),
+  );
+  try {
+    await harness.start(await findChromium(), (step, ms) =>
+      console.log(`  ${step}: ${(ms / 1000).toFixed(1)} s`),
+    );
+    // The cases take turns, so that a slow spell of the machine falls on all of them.
+    for (let run = 0; run < runs; run++) {
+      for (const c of cases) {
+        await harness.runJourney({
+          name: `${c.tab} ${c.count}`,
+          run: async (h) => {
+            const { ms, afterMs, heapMb } = await measure(h, c);
+            const r = results.get(c)!;
+            r.ms.push(ms);
+            r.afterMs.push(afterMs);
+            r.heapMb.push(heapMb);
+          },
+        });
+      }
+      process.stdout.write(`  run ${run + 1}/${runs}\n`);
+    }
+  } finally {
+    await harness.close();
+  }
+
+  console.log(`\nWeb build in Chromium, ${runs} runs each: median (min–max)`);
+  console.log(
+    'tab      items   press to first row (ms)   reply to first row (ms)   JS heap after (MB)',
+  );
+  for (const c of cases) {
+    const r = results.get(c)!;
+    console.log(
+      `${c.tab.padEnd(8)} ${String(c.count).padStart(5)}   ${fmt(stats(r.ms), 0).padEnd(24)}  ` +
+        `${fmt(stats(r.afterMs), 0).padEnd(24)}  ${fmt(stats(r.heapMb), 1)}`,
+    );
+  }
+  for (const [tab, small, large] of [
+    ['News', 50, 5000],
+    ['Events', 50, 500],
+  ] as const) {
+    const of = (count: number) =>
+      stats(results.get(cases.find((c) => c.tab === tab && c.count === count)!)!.ms).median;
+    console.log(`${tab}: ${large} items take ${(of(large) / of(small)).toFixed(2)} × ${small}`);
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
