@@ -1,0 +1,96 @@
+// What a member types into the request form goes to the church and nowhere else: after a
+// failed and a successful submission, none of its texts is in the browser's storage (local
+// and session storage, the Cache Storage of the web app's service worker, IndexedDB, cookies)
+// or in anything the page wrote to its console.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import type { JourneyHelpers } from '../harness';
+import { chooseFirstChurch, expectTitle } from './steps';
+
+export const name = 'request traces';
+
+const typed = {
+  name: 'Zawadi Traceable',
+  phone: '+255 711 987 654',
+  email: 'zawadi.traceable@example.org',
+  message: 'Please pray for the Traceable family and their harvest',
+};
+
+/** Every text the page keeps in the browser, as one list of strings. */
+async function keptTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const texts: string[] = [document.cookie];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i)!;
+        texts.push(key, store.getItem(key) ?? '');
+      }
+    }
+    if ('caches' in self) {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          texts.push(request.url);
+          const response = await cache.match(request);
+          if (response) texts.push(await response.clone().text());
+        }
+      }
+    }
+    if ('indexedDB' in self && indexedDB.databases) {
+      for (const db of await indexedDB.databases()) texts.push(db.name ?? '');
+    }
+    return texts;
+  });
+}
+
+/** The parts of the typed texts that must not be found: each whole text and its rare word. */
+const needles = [...Object.values(typed), 'Traceable', 'traceable', '987 654'];
+
+function expectNoneOf(texts: string[], where: string): void {
+  for (const text of texts) {
+    for (const needle of needles) {
+      assert.ok(!text.includes(needle), `${where} holds "${needle}": ${text.slice(0, 200)}`);
+    }
+  }
+}
+
+export async function run(h: JourneyHelpers): Promise<void> {
+  const { page } = h;
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  // The failed submission below makes the browser report its status.
+  h.allowConsoleError(/status of 500/);
+
+  await chooseFirstChurch(page, h.baseUrl, 'ziwani');
+  await page.getByRole('tab', { name: 'More' }).click();
+  await expectTitle(page, 'More');
+  await page.getByTestId('more-send-request').click();
+  await expectTitle(page, 'Send a request');
+  for (const [field, value] of Object.entries(typed)) {
+    await page.getByTestId(`request-${field}`).fill(value);
+  }
+  await page.getByTestId('request-consent').click();
+  await page.getByTestId('request-adult').click();
+
+  // First the site fails: the texts stay on the form, and nowhere else.
+  h.standIn.arm({ path: '/api/v1/requests', fault: 'status=500', times: 1 });
+  await page.getByTestId('request-send').click();
+  await page.getByTestId('snack').getByText('Could not send. Please try again.').waitFor();
+  expectNoneOf(await keptTexts(page), 'the browser’s storage after a failure');
+
+  // Then it goes through.
+  await page.getByTestId('request-send').click();
+  await page.getByTestId('request-dialog').getByText('Request received').waitFor();
+  await page.getByTestId('request-dialog-ok').click();
+  await expectTitle(page, 'More');
+  assert.equal(h.standIn.requests.at(-1)?.body.message, typed.message, 'it reached the site');
+
+  // A reload reads back everything the app stored; still nothing of the request.
+  await page.reload();
+  await page.getByTestId('shell').waitFor();
+  const kept = await keptTexts(page);
+  assert.ok(kept.includes('tulvani:chosen'), 'the app’s own entries are read');
+  expectNoneOf(kept, 'the browser’s storage');
+  expectNoneOf(logged, 'the console');
+}
