@@ -10,10 +10,24 @@ import { documentFor, type DocumentPath } from '../../test/bad_documents';
 import { realFetch } from '../../test/http';
 import { makeAppState, renderWithApp } from '../../test/render';
 import { standInForThisFile } from '../../test/standin';
-import { readChurchList, ShapeError } from '../api/documents';
+import {
+  readChurch,
+  readChurchList,
+  readEvents,
+  readLinkGroups,
+  readPosts,
+  readSermons,
+  readSunset,
+  ShapeError,
+} from '../api/documents';
 import { decodeJson, type Json } from '../api/json';
 import type { AppState } from '../state';
 import { ChurchPicker } from './church_picker';
+import { EventsScreen } from './events';
+import { HomeScreen } from './home';
+import { MoreScreen } from './more';
+import { NewsScreen } from './news';
+import { SermonsScreen } from './sermons';
 
 const standIn = standInForThisFile();
 
@@ -45,6 +59,34 @@ function textsIn(node: ReactTestInstance): string[] {
   };
   walk(node);
   return texts;
+}
+
+/** The texts under `node` without the icons, which are drawn as glyphs in texts of their own. */
+function wordsIn(node: ReactTestInstance): string[] {
+  return textsIn(node).filter((t) => !/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u.test(t));
+}
+
+/** `wanted` appear among `texts` in this order (other texts may stand between them). */
+function expectInOrder(texts: string[], wanted: string[]): void {
+  let at = 0;
+  for (const want of wanted) {
+    const found = texts.indexOf(want, at);
+    if (found < 0) {
+      throw new Error(`not shown in order: ${JSON.stringify(want).slice(0, 80)}`);
+    }
+    at = found + 1;
+  }
+}
+
+/** The elements under `node` with this testID. */
+function withTestId(node: ReactTestInstance, testID: string): ReactTestInstance[] {
+  const found: ReactTestInstance[] = [];
+  const walk = (n: ReactTestInstance) => {
+    if (typeof n.type === 'string' && n.props.testID === testID) found.push(n);
+    for (const k of n.children) if (typeof k !== 'string') walk(k);
+  };
+  walk(node);
+  return found;
 }
 
 /**
@@ -132,9 +174,7 @@ const picker: Section<ReturnType<typeof readChurchList>> = {
   read: readChurchList,
   check(shown, churches, appState) {
     const rows = churches.flatMap((c) => (c.tagline === null ? [c.name] : [c.name, c.tagline]));
-    // Icons are drawn as glyphs in texts of their own; only the row texts count.
-    const texts = textsIn(shown).filter((t) => !/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u.test(t));
-    expect(texts).toEqual([appState.s.t('all_churches'), ...rows]);
+    expect(wordsIn(shown)).toEqual([appState.s.t('all_churches'), ...rows]);
   },
 };
 
@@ -144,6 +184,185 @@ test('the church picker', async () => {
       // The page around the list stays: the language switch is still there.
       await renderAndCheck(<ChurchPicker firstRun />, [picker], [text], () =>
         expect(screen.getByTestId('language-switch')).toBeTruthy(),
+      );
+    }),
+    runs,
+  );
+});
+
+const eventsTab: Section<ReturnType<typeof readEvents>> = {
+  path: '/events',
+  shape: '/events',
+  loader: 'tab-body-events',
+  read: readEvents,
+  check(shown, events) {
+    expect(withTestId(shown, 'event-tile')).toHaveLength(events.length);
+    expectInOrder(
+      wordsIn(shown),
+      events.flatMap((e) => (e.dayBadge === '' ? [e.title] : [e.dayBadge, e.title])),
+    );
+  },
+};
+
+const sermonsTab: Section<ReturnType<typeof readSermons>> = {
+  path: '/sermons',
+  shape: '/sermons',
+  loader: 'tab-body-sermons',
+  read: readSermons,
+  check(shown, sermons, appState) {
+    const s = appState.s;
+    expect(withTestId(shown, 'sermon-row')).toHaveLength(sermons.length);
+    const details = sermons.map((m) =>
+      [m.speaker, m.scripture, m.preachedOn === null ? null : s.date(m.preachedOn)]
+        .filter((part) => part !== null)
+        .join(' · '),
+    );
+    expect(withTestId(shown, 'sermon-detail').map((d) => textsIn(d).join(''))).toEqual(details);
+    expectInOrder(
+      wordsIn(shown),
+      sermons.map((m) => m.title),
+    );
+    expect(withTestId(shown, 'sermon-watch')).toHaveLength(
+      sermons.filter((m) => m.video.present).length,
+    );
+    expect(withTestId(shown, 'sermon-listen')).toHaveLength(
+      sermons.filter((m) => m.audio.present).length,
+    );
+  },
+};
+
+const newsTab: Section<ReturnType<typeof readPosts>> = {
+  path: '/posts',
+  shape: '/posts',
+  loader: 'tab-body-news',
+  read: readPosts,
+  check(shown, posts, appState) {
+    expect(withTestId(shown, 'post-row')).toHaveLength(posts.length);
+    expectInOrder(
+      wordsIn(shown),
+      posts.flatMap((p) => [
+        p.title,
+        ...(p.publishedAt === null ? [] : [appState.s.date(p.publishedAt)]),
+        ...(p.excerpt === null ? [] : [p.excerpt]),
+      ]),
+    );
+  },
+};
+
+const upcoming: Section<ReturnType<typeof readEvents>> = {
+  path: '/events',
+  shape: '/events',
+  loader: 'home-events',
+  read: (doc) => readEvents(doc, 3),
+  check(shown, events) {
+    expect(withTestId(shown, 'event-tile')).toHaveLength(events.length);
+    expectInOrder(
+      wordsIn(shown),
+      events.map((e) => e.title),
+    );
+  },
+};
+
+const sabbath: Section<ReturnType<typeof readSunset>> = {
+  path: '/sunset',
+  shape: '/sunset',
+  loader: 'sabbath-section',
+  read: readSunset,
+  check(shown, sunset, appState) {
+    const s = appState.s;
+    const value = (t: string) => `${s.date(t)} · ${s.time(t)}`;
+    expectInOrder(wordsIn(shown), [value(sunset.fridaySunset), value(sunset.sabbathSunset)]);
+    expect(withTestId(shown, 'sabbath-approximate')).toHaveLength(sunset.approximate ? 1 : 0);
+  },
+};
+
+const churchBlock: Section<ReturnType<typeof readChurch>> = {
+  path: '/churches/ziwani',
+  shape: '/churches/<slug>',
+  loader: 'church-block',
+  read: readChurch,
+  check(shown, church) {
+    expect(withTestId(shown, 'worship-row')).toHaveLength(church.services.length);
+    expectInOrder(
+      wordsIn(shown),
+      church.services.flatMap((w) => [w.title]),
+    );
+    expect(withTestId(shown, 'worship-time').map((t) => textsIn(t).join(''))).toEqual(
+      church.services.map((w) => w.time),
+    );
+    expect(withTestId(shown, 'church-call')).toHaveLength(church.callLink === null ? 0 : 1);
+    expect(withTestId(shown, 'church-livestream')).toHaveLength(church.livestream.present ? 1 : 0);
+    expect(withTestId(shown, 'church-open')).toHaveLength(1);
+  },
+};
+
+const resources: Section<ReturnType<typeof readLinkGroups>> = {
+  path: '/resources',
+  shape: '/resources',
+  loader: 'more-resources',
+  read: readLinkGroups,
+  check(shown, groups) {
+    // Groups start collapsed: their titles show, their links not yet.
+    expectInOrder(
+      wordsIn(shown),
+      groups.map((g) => g.group),
+    );
+    expect(withTestId(shown, 'resource-link')).toHaveLength(0);
+  },
+};
+
+const chosen = { chosen: 'b1', church: 'sziwani', church_name: 'sZiwani Church' };
+
+describe.each([
+  ['the events tab', <EventsScreen key="e" />, eventsTab],
+  ['the sermons tab', <SermonsScreen key="s" />, sermonsTab],
+  ['the news tab', <NewsScreen key="n" />, newsTab],
+] as const)('%s', (_, ui, section) => {
+  test('shows what its reader gives, or its error view', async () => {
+    await fc.assert(
+      fc.asyncProperty(documentFor(section.shape), async (text) => {
+        await renderAndCheck(ui, [section as Section<unknown>], [text], () => {}, chosen);
+      }),
+      runs,
+    );
+  });
+});
+
+test('the home tab: each section alone shows its document or its error row', async () => {
+  const sections = [sabbath, churchBlock, upcoming] as Section<unknown>[];
+  await fc.assert(
+    fc.asyncProperty(
+      fc.tuple(...sections.map((section) => documentFor(section.shape))),
+      async (texts) => {
+        // The header and the shortcuts stay whatever the sections show.
+        await renderAndCheck(
+          <HomeScreen updateInfo={null} />,
+          sections,
+          texts,
+          () => {
+            expect(screen.getByTestId('header-band')).toBeTruthy();
+            expect(screen.getByTestId('chip-prayer')).toBeTruthy();
+          },
+          chosen,
+        );
+      },
+    ),
+    runs,
+  );
+});
+
+test('the More tab: the resources show their groups or the error row under the rows', async () => {
+  await fc.assert(
+    fc.asyncProperty(documentFor('/resources'), async (text) => {
+      await renderAndCheck(
+        <MoreScreen onCheckUpdate={async () => {}} />,
+        [resources as Section<unknown>],
+        [text],
+        () => {
+          expect(screen.getByTestId('more-church')).toBeTruthy();
+          expect(screen.getByTestId('more-safety')).toBeTruthy();
+        },
+        chosen,
       );
     }),
     runs,
