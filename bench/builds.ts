@@ -1,0 +1,85 @@
+// The two web builds that the benchmarks compare: the app as it ships (exported against the
+// stand-in, then finished by the post-export steps) and the bare app in bench/bare, the floor
+// of the stack: the same Expo, React Native Web and Paper with one app bar and one text.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { exportWebBuild, repoRoot } from '../e2e/harness';
+import { postExport } from '../scripts/post-export';
+
+export const bareRoot = path.join(repoRoot, 'bench', 'bare');
+
+/** Exports the bare app, with its own bundler cache, into `outDir`. */
+export async function exportBareBuild(outDir: string, tmpDir: string): Promise<void> {
+  mkdirSync(tmpDir, { recursive: true });
+  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: bareRoot,
+    env: { ...process.env, CI: '1', TMPDIR: tmpDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', resolve);
+  });
+  if (code !== 0) throw new Error(`bare app export failed (exit code ${code}):\n${output}`);
+}
+
+/** Exports the app against `origin` and runs the post-export steps, unless told not to. */
+export async function exportAppBuild(
+  origin: string,
+  outDir: string,
+  tmpDir: string,
+  finish: boolean,
+): Promise<string[]> {
+  mkdirSync(tmpDir, { recursive: true });
+  await exportWebBuild(origin, outDir, tmpDir);
+  return finish ? postExport(outDir) : ['post-export steps skipped'];
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+export interface BuildSizes {
+  jsRaw: number;
+  jsGzip: number;
+  fonts: number;
+  images: number;
+  /** Every file of the build. */
+  total: number;
+}
+
+/** What the exported build in `dir` holds, by kind; gzip at its default level, as a host sends it. */
+export function buildSizes(dir: string): BuildSizes {
+  const sizes: BuildSizes = { jsRaw: 0, jsGzip: 0, fonts: 0, images: 0, total: 0 };
+  for (const file of filesUnder(dir)) {
+    const bytes = statSync(file).size;
+    sizes.total += bytes;
+    if (file.endsWith('.js')) {
+      sizes.jsRaw += bytes;
+      sizes.jsGzip += gzipSync(readFileSync(file)).length;
+    } else if (/\.(ttf|otf|woff2?)$/.test(file)) {
+      sizes.fonts += bytes;
+    } else if (/\.(png|jpe?g|gif|webp|svg|ico)$/.test(file)) {
+      sizes.images += bytes;
+    }
+  }
+  return sizes;
+}
+
+/** Whether the app's bundle in `dir` holds any of `words` (test ids of views not yet built). */
+export function bundleMentions(dir: string, words: string[]): string[] {
+  const js = filesUnder(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  return words.filter((word) => js.includes(`"${word}"`) || js.includes(`'${word}'`));
+}

@@ -1,0 +1,408 @@
+// npm run bench: the app's figures side by side with the bare app's, all measured in this one
+// run, as one table. It asserts nothing; the goals column says where a figure stands.
+//
+//   npm run bench                       7 runs of each browser timing
+//   BENCH_RUNS=11 npm run bench         more runs
+//   npm run bench -- --no-post-export   the app as `expo export` leaves it (no icon subset)
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { repoRoot, serveDirectory } from '../e2e/harness';
+import { findChromium, launchArgs } from '../scripts/chromium';
+import { startStandIn, type StandIn } from '../server/standin';
+import { type AppRun, type BareRun, type Download, runApp, runBare, type Site } from './browser';
+import {
+  bundleMentions,
+  buildSizes,
+  exportAppBuild,
+  exportBareBuild,
+  type BuildSizes,
+} from './builds';
+import { type Figure, figuresFileVariable, spread, type Spread } from './figures';
+
+const host = '127.0.0.1';
+const cpuRates = [1, 4];
+
+/** The home tab's views, first found first drawn; until they are built, the shell's first frame. */
+const homeViews = ['sabbath-card', 'church-block', 'event-tile', 'loader-error', 'empty-note'];
+const homeOnlyViews = ['sabbath-card', 'church-block'];
+
+/** The stand-in, stopped and started again on the same port, so the build's origin holds. */
+class StandInSite implements Site {
+  private server: StandIn | null = null;
+  port = 0;
+
+  get origin(): string {
+    return `http://${host}:${this.port}`;
+  }
+
+  async start(): Promise<void> {
+    if (this.server) return;
+    this.server = await startStandIn({ port: this.port, host });
+    this.port = this.server.port;
+  }
+
+  async close(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    await server?.close();
+  }
+}
+
+interface Command {
+  code: number | null;
+  output: string;
+}
+
+function run(command: string, args: string[], env: Record<string, string>): Promise<Command> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: repoRoot,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', reject);
+    child.once('close', (code) => resolve({ code, output }));
+  });
+}
+
+function readFigures(file: string): Figure[] {
+  if (!existsSync(file)) return [];
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .map((line) => JSON.parse(line) as Figure);
+}
+
+/** Lines of a benchmark's own printout worth showing when it hands over no figures. */
+function printedFigures(output: string): string[] {
+  return output
+    .split('\n')
+    .map((line) => line.trimEnd())
+    .filter(
+      (line) =>
+        /\d/.test(line) &&
+        !/^\s*at /.test(line) &&
+        !/^\s*(Tests|Test Suites|Snapshots|Time|Ran all|>)/.test(line) &&
+        !/console\.log/.test(line),
+    )
+    .slice(0, 12);
+}
+
+interface Benchmarks {
+  core: Figure[];
+  coreProblem: string | null;
+  lists: Figure[] | null;
+  listsPrinted: string[];
+  listsProblem: string | null;
+}
+
+async function runBenchmarks(workDir: string): Promise<Benchmarks> {
+  const coreFile = path.join(workDir, 'core.jsonl');
+  const core = await run('npx', ['jest', '-c', 'bench/jest.config.js'], {
+    [figuresFileVariable]: coreFile,
+  });
+  const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
+    scripts?: Record<string, string>;
+  };
+  let lists: Figure[] | null = null;
+  let listsPrinted: string[] = [];
+  let listsProblem: string | null = null;
+  if (pkg.scripts?.['bench:lists']) {
+    const listsFile = path.join(workDir, 'lists.jsonl');
+    const result = await run('npm', ['run', '--silent', 'bench:lists'], {
+      [figuresFileVariable]: listsFile,
+    });
+    lists = readFigures(listsFile);
+    if (lists.length === 0) listsPrinted = printedFigures(result.output);
+    if (result.code !== 0) listsProblem = `bench:lists exited with ${result.code}`;
+  }
+  return {
+    core: readFigures(coreFile),
+    coreProblem: core.code === 0 ? null : `bench:core exited with ${core.code}`,
+    lists,
+    listsPrinted,
+    listsProblem,
+  };
+}
+
+interface Timings {
+  bare: Map<number, BareRun[]>;
+  app: Map<number, AppRun[]>;
+}
+
+async function runBrowser(
+  browser: Browser,
+  appUrl: string,
+  bareUrl: string,
+  site: Site,
+  homeSelector: string,
+  runs: number,
+  onRun: (text: string) => void,
+): Promise<Timings> {
+  const timings: Timings = { bare: new Map(), app: new Map() };
+  for (const rate of cpuRates) {
+    timings.bare.set(rate, []);
+    timings.app.set(rate, []);
+  }
+  // One untimed round first: the browser's own start-up costs land there.
+  await runBare(browser, bareUrl, 1);
+  await runApp(browser, appUrl, site, homeSelector, 1);
+  for (let i = 0; i < runs; i++) {
+    for (const rate of cpuRates) {
+      timings.bare.get(rate)!.push(await runBare(browser, bareUrl, rate));
+      timings.app.get(rate)!.push(await runApp(browser, appUrl, site, homeSelector, rate));
+    }
+    onRun(`  browser run ${i + 1} of ${runs}`);
+  }
+  return timings;
+}
+
+// ---- the table ----
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => (value >= 100 ? value.toFixed(0) : value.toFixed(1));
+const timing = (s: Spread) =>
+  Number.isNaN(s.median) ? 'n/a' : `${ms(s.median)} ms (${ms(s.min)}–${ms(s.max)})`;
+const ratio = (ours: number, floor: number) =>
+  floor > 0 && Number.isFinite(ours / floor) ? `${(ours / floor).toFixed(2)}×` : '';
+
+type Row = [string, string, string, string, string];
+
+function goal(met: boolean, text: string): string {
+  return `${text} ${met ? 'met' : 'MISSED'}`;
+}
+
+function table(rows: (Row | string)[]): string {
+  const header: Row = ['figure', 'app', 'bare app', 'ratio', 'goal'];
+  const all = [header, ...rows.filter((r): r is Row => typeof r !== 'string')];
+  const widths = header.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  const line = (r: Row) =>
+    r
+      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .join('  ')
+      .trimEnd();
+  const rule = widths.map((w) => '-'.repeat(w)).join('  ');
+  return [line(header), rule, ...rows.map((r) => (typeof r === 'string' ? r : line(r)))].join('\n');
+}
+
+function downloadSpread(runs: { download: Download }[], key: keyof Download): Spread {
+  return spread(runs.map((r) => r.download[key]));
+}
+
+function sizeRows(app: BuildSizes, bare: BuildSizes): Row[] {
+  return [
+    ['web build: JavaScript, raw', kb(app.jsRaw), kb(bare.jsRaw), ratio(app.jsRaw, bare.jsRaw), ''],
+    [
+      'web build: JavaScript, gzipped',
+      kb(app.jsGzip),
+      kb(bare.jsGzip),
+      ratio(app.jsGzip, bare.jsGzip),
+      goal(app.jsGzip <= 1.15 * bare.jsGzip, '≤1.15×'),
+    ],
+    ['web build: fonts', kb(app.fonts), kb(bare.fonts), ratio(app.fonts, bare.fonts), ''],
+    ['web build: images', kb(app.images), kb(bare.images), '', ''],
+  ];
+}
+
+function timingRows(timings: Timings, homeLabel: string): (Row | string)[] {
+  const rows: (Row | string)[] = [];
+  for (const rate of cpuRates) {
+    const bare = timings.bare.get(rate)!;
+    const app = timings.app.get(rate)!;
+    const cpu = rate === 1 ? 'full speed' : `CPU ${rate}× slower`;
+    const firstPaint = spread(bare.map((r) => r.firstPaint));
+    const roundTrip = spread(app.map((r) => r.roundTrip));
+    const budget = firstPaint.median + roundTrip.median;
+    rows.push(`· first content in Chromium on loopback, ${cpu}, from the start of navigation`);
+    rows.push(['  bare app: first paint', '', timing(firstPaint), '', '']);
+    rows.push(['  one round trip (the church list fetch)', timing(roundTrip), '', '', '']);
+    const warmPaint = spread(bare.map((r) => r.warmPaint));
+    const warmBudget = warmPaint.median + roundTrip.median;
+    rows.push(['  bare app: first paint of a reload', '', timing(warmPaint), '', '']);
+    const picker = spread(app.map((r) => r.pickerList));
+    rows.push([
+      '  first start: picker church list',
+      timing(picker),
+      `${ms(budget)} ms`,
+      `${ratio(picker.median, firstPaint.median)} (${ratio(picker.median, budget)})`,
+      goal(picker.median <= 1.3 * budget, '≤1.3× (paint + trip)'),
+    ]);
+    const home = spread(app.map((r) => r.warmHome));
+    rows.push([
+      `  warm start: ${homeLabel}`,
+      timing(home),
+      `${ms(budget)} ms`,
+      `${ratio(home.median, firstPaint.median)} (${ratio(home.median, budget)})`,
+      goal(home.median <= 1.3 * budget, '≤1.3× (paint + trip)'),
+    ]);
+    rows.push([
+      '    the same against the bare app’s reload',
+      '',
+      `${ms(warmBudget)} ms`,
+      `${ratio(home.median, warmPaint.median)} (${ratio(home.median, warmBudget)})`,
+      goal(home.median <= 1.3 * warmBudget, '≤1.3× (paint + trip)'),
+    ]);
+    const refused = spread(app.map((r) => r.refusedToNote));
+    rows.push([
+      '  refused connection → stored list with note',
+      timing(refused),
+      '',
+      '',
+      goal(refused.median <= 100, '≤100 ms'),
+    ]);
+    rows.push([
+      '  offline start → stored list with note',
+      timing(spread(app.map((r) => r.offlineNote))),
+      '',
+      '',
+      '',
+    ]);
+  }
+  return rows;
+}
+
+function downloadRows(timings: Timings): (Row | string)[] {
+  const bare = timings.bare.get(1)!;
+  const app = timings.app.get(1)!;
+  const rows: (Row | string)[] = ['· bytes a first start downloads (full speed)'];
+  const kinds: [string, keyof Download][] = [
+    ['  JavaScript', 'js'],
+    ['  fonts', 'fonts'],
+    ['  images', 'images'],
+    ['  page (index.html)', 'documents'],
+    ['  other files', 'other'],
+  ];
+  for (const [label, key] of kinds) {
+    const a = downloadSpread(app, key).median;
+    const b = downloadSpread(bare, key).median;
+    rows.push([label, kb(a), kb(b), ratio(a, b), '']);
+  }
+  const files = downloadSpread(app, 'files').median;
+  const bareFiles = downloadSpread(bare, 'files').median;
+  rows.push([
+    '  all files, as served (no compression)',
+    kb(files),
+    kb(bareFiles),
+    ratio(files, bareFiles),
+    goal(files <= 1.3 * bareFiles, '≤1.3×'),
+  ]);
+  const gz = downloadSpread(app, 'filesGzip').median;
+  const bareGz = downloadSpread(bare, 'filesGzip').median;
+  rows.push(['  all files, gzipped', kb(gz), kb(bareGz), ratio(gz, bareGz), '']);
+  rows.push([
+    '  the site’s data (API replies)',
+    kb(downloadSpread(app, 'data').median),
+    '',
+    '',
+    '',
+  ]);
+  return rows;
+}
+
+function benchmarkRows(b: Benchmarks): (Row | string)[] {
+  const rows: (Row | string)[] = ['· in Node (jest)'];
+  const find = (list: Figure[], prefix: string) => list.find((f) => f.name.startsWith(prefix));
+  const store = find(b.core, 'store open');
+  rows.push([
+    '  store open, 1,000 cache entries of 10 KB',
+    store ? timing(store) : 'n/a',
+    '',
+    '',
+    '',
+  ]);
+  const decode = find(b.core, 'decodeJson');
+  const parse = find(b.core, 'JSON.parse');
+  rows.push([
+    `  ${decode?.name ?? 'decodeJson'} (against JSON.parse)`,
+    decode ? timing(decode) : 'n/a',
+    parse ? timing(parse) : 'n/a',
+    decode && parse ? ratio(decode.median, parse.median) : '',
+    '',
+  ]);
+  if (b.coreProblem) rows.push(`  (${b.coreProblem})`);
+  if (b.lists === null) {
+    rows.push(['  news list, 5,000 posts against 50', 'n/a', '', '', '']);
+  } else if (b.lists.length > 0) {
+    for (const f of b.lists) rows.push([`  ${f.name}`, timing(f), '', '', '']);
+  } else {
+    rows.push(['  news list, 5,000 posts against 50 (as bench:lists prints it):', '', '', '', '']);
+    for (const line of b.listsPrinted) rows.push(`    ${line.trim()}`);
+  }
+  if (b.listsProblem) rows.push(`  (${b.listsProblem})`);
+  return rows;
+}
+
+async function main(): Promise<void> {
+  const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
+  const finish = !process.argv.includes('--no-post-export');
+  const workDir = mkdtempSync(path.join(os.tmpdir(), 'tulvani-bench-'));
+  const site = new StandInSite();
+  const closers: (() => Promise<void>)[] = [];
+  const note = (text: string) => console.error(text);
+  try {
+    await site.start();
+    note(`building the app (against ${site.origin}) and the bare app…`);
+    const appDir = path.join(workDir, 'app');
+    const bareDir = path.join(workDir, 'bare');
+    const [steps] = await Promise.all([
+      exportAppBuild(site.origin, appDir, path.join(workDir, 'tmp-app'), finish),
+      exportBareBuild(bareDir, path.join(workDir, 'tmp-bare')),
+    ]);
+    const appSizes = buildSizes(appDir);
+    const bareSizes = buildSizes(bareDir);
+    const homeBuilt = bundleMentions(appDir, homeOnlyViews).length > 0;
+    const homeSelector = homeBuilt
+      ? `[data-testid="shell"] :is(${homeViews.map((v) => `[data-testid="${v}"]`).join(', ')})`
+      : '[data-testid="shell"]';
+    const homeLabel = homeBuilt
+      ? 'home tab, first section'
+      : 'home tab (shell’s first frame; no sections yet)';
+
+    note('running the Node benchmarks…');
+    const benchmarks = await runBenchmarks(workDir);
+
+    note(`timing ${runs} runs in Chromium…`);
+    const app = await serveDirectory(appDir);
+    closers.push(() => app.close());
+    const bare = await serveDirectory(bareDir);
+    closers.push(() => bare.close());
+    const browser = await chromium.launch({
+      executablePath: await findChromium(),
+      args: launchArgs(),
+    });
+    closers.push(() => browser.close());
+    const timings = await runBrowser(browser, app.url, bare.url, site, homeSelector, runs, note);
+
+    const rows: (Row | string)[] = [
+      '· sizes of the exported web builds (one build each; gzip at its default level)',
+      ...sizeRows(appSizes, bareSizes),
+      ...timingRows(timings, homeLabel),
+      ...downloadRows(timings),
+      ...benchmarkRows(benchmarks),
+    ];
+    console.log(
+      `\nnpm run bench: medians of ${runs} runs (min–max); timings in Chromium ${browser.version()} on loopback\n`,
+    );
+    console.log(table(rows));
+    console.log(`\nweb build: ${steps.join('; ')}`);
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => {});
+    await site.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exit(1);
+  },
+);
