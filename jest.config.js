@@ -1,4 +1,4 @@
-/** Unit and screen tests (jest-expo) and the stand-in server's tests (plain Node). */
+/** Unit and screen tests (jest-expo), and the stand-in server's and build scripts' tests (plain Node). */
 module.exports = {
   // A whole app rendered over real HTTP can take a while on a cold cache and a busy machine.
   testTimeout: 30000,
@@ -17,6 +17,11 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
     },
   ],
 };
