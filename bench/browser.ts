@@ -160,6 +160,10 @@ export interface AppRun {
   pickerList: number;
   /** The picker's fetch of the church list, from request to the last byte of the reply. */
   roundTrip: number;
+  /** First start: the app bar's first frame, before any data has come. */
+  appBar: number;
+  /** From the last byte of the church list to its rows on screen. */
+  replyToList: number;
   download: Download;
   /** With the site refusing connections: from the refused fetch to the stored list's note. */
   refusedToNote: number;
@@ -185,6 +189,7 @@ export async function runApp(
   cpuRate: number,
 ): Promise<AppRun> {
   const watched = {
+    appBar: '[data-testid="app-bar"]',
     list: churchRow,
     note: '[data-testid="offline-note"]',
     shell: '[data-testid="shell"]',
@@ -196,11 +201,12 @@ export async function runApp(
     const downloads = countDownloads(page);
     await page.goto(url);
     const list = await markOf(page, 'list');
-    const roundTrip = await page.evaluate(() => {
+    const appBar = await markOf(page, 'appBar');
+    const reply = await page.evaluate(() => {
       const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
         (e) => e.name.includes('/api/v1/churches'),
       );
-      return entry ? entry.responseEnd - entry.startTime : NaN;
+      return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
     });
     await page.waitForLoadState('networkidle');
     const download = await downloads.stop();
@@ -222,7 +228,9 @@ export async function runApp(
 
     return {
       pickerList: list.frame,
-      roundTrip,
+      roundTrip: reply ? reply.end - reply.start : NaN,
+      appBar: appBar.frame,
+      replyToList: reply ? list.frame - reply.end : NaN,
       download,
       refusedToNote: refusedAt === undefined ? NaN : note.frame - refusedAt,
       offlineNote: note.frame,

@@ -226,6 +226,14 @@ function timingRows(timings: Timings, homeLabel: string): (Row | string)[] {
     const warmPaint = spread(bare.map((r) => r.warmPaint));
     const warmBudget = warmPaint.median + roundTrip.median;
     rows.push(['  bare app: first paint of a reload', '', timing(warmPaint), '', '']);
+    const appBar = spread(app.map((r) => r.appBar));
+    rows.push([
+      '  first start: app bar, before any data',
+      timing(appBar),
+      timing(firstPaint),
+      ratio(appBar.median, firstPaint.median),
+      '',
+    ]);
     const picker = spread(app.map((r) => r.pickerList));
     rows.push([
       '  first start: picker church list',
@@ -233,6 +241,13 @@ function timingRows(timings: Timings, homeLabel: string): (Row | string)[] {
       `${ms(budget)} ms`,
       `${ratio(picker.median, firstPaint.median)} (${ratio(picker.median, budget)})`,
       goal(picker.median <= 1.3 * budget, '≤1.3× (paint + trip)'),
+    ]);
+    rows.push([
+      '    of which: church list reply → rows on screen',
+      timing(spread(app.map((r) => r.replyToList))),
+      '',
+      '',
+      '',
     ]);
     const home = spread(app.map((r) => r.warmHome));
     rows.push([
