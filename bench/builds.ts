@@ -11,12 +11,19 @@ import { postExport } from '../scripts/post-export';
 
 export const bareRoot = path.join(repoRoot, 'bench', 'bare');
 
-/** Exports the bare app, with its own bundler cache, into `outDir`. */
-export async function exportBareBuild(outDir: string, tmpDir: string): Promise<void> {
+/**
+ * Exports the bare app, with its own bundler cache, into `outDir`; with `stack`, inside React
+ * Navigation's native stack as the app's pages are.
+ */
+export async function exportBareBuild(
+  outDir: string,
+  tmpDir: string,
+  stack: boolean,
+): Promise<void> {
   mkdirSync(tmpDir, { recursive: true });
   const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: bareRoot,
-    env: { ...process.env, CI: '1', TMPDIR: tmpDir },
+    env: { ...process.env, CI: '1', TMPDIR: tmpDir, EXPO_PUBLIC_BARE_STACK: stack ? '1' : '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

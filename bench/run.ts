@@ -134,6 +134,7 @@ async function runBenchmarks(workDir: string): Promise<Benchmarks> {
 
 interface Timings {
   bare: Map<number, BareRun[]>;
+  stack: Map<number, BareRun[]>;
   app: Map<number, AppRun[]>;
 }
 
@@ -141,22 +142,26 @@ async function runBrowser(
   browser: Browser,
   appUrl: string,
   bareUrl: string,
+  stackUrl: string,
   site: Site,
   homeSelector: string,
   runs: number,
   onRun: (text: string) => void,
 ): Promise<Timings> {
-  const timings: Timings = { bare: new Map(), app: new Map() };
+  const timings: Timings = { bare: new Map(), stack: new Map(), app: new Map() };
   for (const rate of cpuRates) {
     timings.bare.set(rate, []);
+    timings.stack.set(rate, []);
     timings.app.set(rate, []);
   }
   // One untimed round first: the browser's own start-up costs land there.
   await runBare(browser, bareUrl, 1);
+  await runBare(browser, stackUrl, 1);
   await runApp(browser, appUrl, site, homeSelector, 1);
   for (let i = 0; i < runs; i++) {
     for (const rate of cpuRates) {
       timings.bare.get(rate)!.push(await runBare(browser, bareUrl, rate));
+      timings.stack.get(rate)!.push(await runBare(browser, stackUrl, rate));
       timings.app.get(rate)!.push(await runApp(browser, appUrl, site, homeSelector, rate));
     }
     onRun(`  browser run ${i + 1} of ${runs}`);
@@ -173,41 +178,58 @@ const timing = (s: Spread) =>
 const ratio = (ours: number, floor: number) =>
   floor > 0 && Number.isFinite(ours / floor) ? `${(ours / floor).toFixed(2)}×` : '';
 
-type Row = [string, string, string, string, string];
+const columns = ['figure', 'app', 'bare app', '× bare', 'goal', 'bare + stack', '× stack'];
+type Row = string[];
+
+/** A row of the table; the goal is judged against the bare app. */
+function row(
+  figure: string,
+  cells: {
+    app?: string;
+    bare?: string;
+    ratio?: string;
+    goal?: string;
+    stack?: string;
+    stackRatio?: string;
+  },
+): Row {
+  const { app = '', bare = '', ratio: r = '', goal: g = '', stack = '', stackRatio = '' } = cells;
+  return [figure, app, bare, r, g, stack, stackRatio];
+}
 
 function goal(met: boolean, text: string): string {
   return `${text} ${met ? 'met' : 'MISSED'}`;
 }
 
 function table(rows: (Row | string)[]): string {
-  const header: Row = ['figure', 'app', 'bare app', 'ratio', 'goal'];
-  const all = [header, ...rows.filter((r): r is Row => typeof r !== 'string')];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  const all = [columns, ...rows.filter((r): r is Row => typeof r !== 'string')];
+  const widths = columns.map((_, i) => Math.max(...all.map((r) => r[i].length)));
   const line = (r: Row) =>
     r
       .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
       .join('  ')
       .trimEnd();
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
-  return [line(header), rule, ...rows.map((r) => (typeof r === 'string' ? r : line(r)))].join('\n');
+  return [line(columns), rule, ...rows.map((r) => (typeof r === 'string' ? r : line(r)))].join(
+    '\n',
+  );
 }
 
-function downloadSpread(runs: { download: Download }[], key: keyof Download): Spread {
-  return spread(runs.map((r) => r.download[key]));
-}
-
-function sizeRows(app: BuildSizes, bare: BuildSizes): Row[] {
+function sizeRows(app: BuildSizes, bare: BuildSizes, stack: BuildSizes): Row[] {
+  const size = (figure: string, key: keyof BuildSizes, limit?: number) =>
+    row(figure, {
+      app: kb(app[key]),
+      bare: kb(bare[key]),
+      ratio: ratio(app[key], bare[key]),
+      goal: limit ? goal(app[key] <= limit * bare[key], `≤${limit}×`) : '',
+      stack: kb(stack[key]),
+      stackRatio: ratio(app[key], stack[key]),
+    });
   return [
-    ['web build: JavaScript, raw', kb(app.jsRaw), kb(bare.jsRaw), ratio(app.jsRaw, bare.jsRaw), ''],
-    [
-      'web build: JavaScript, gzipped',
-      kb(app.jsGzip),
-      kb(bare.jsGzip),
-      ratio(app.jsGzip, bare.jsGzip),
-      goal(app.jsGzip <= 1.15 * bare.jsGzip, '≤1.15×'),
-    ],
-    ['web build: fonts', kb(app.fonts), kb(bare.fonts), ratio(app.fonts, bare.fonts), ''],
-    ['web build: images', kb(app.images), kb(bare.images), '', ''],
+    size('web build: JavaScript, raw', 'jsRaw'),
+    size('web build: JavaScript, gzipped', 'jsGzip', 1.15),
+    size('web build: fonts', 'fonts'),
+    size('web build: images', 'images'),
   ];
 }
 
@@ -215,139 +237,150 @@ function timingRows(timings: Timings, homeLabel: string): (Row | string)[] {
   const rows: (Row | string)[] = [];
   for (const rate of cpuRates) {
     const bare = timings.bare.get(rate)!;
+    const stack = timings.stack.get(rate)!;
     const app = timings.app.get(rate)!;
     const cpu = rate === 1 ? 'full speed' : `CPU ${rate}× slower`;
     const firstPaint = spread(bare.map((r) => r.firstPaint));
-    const roundTrip = spread(app.map((r) => r.roundTrip));
-    const budget = firstPaint.median + roundTrip.median;
-    rows.push(`· first content in Chromium on loopback, ${cpu}, from the start of navigation`);
-    rows.push(['  bare app: first paint', '', timing(firstPaint), '', '']);
-    rows.push(['  one round trip (the church list fetch)', timing(roundTrip), '', '', '']);
+    const stackPaint = spread(stack.map((r) => r.firstPaint));
     const warmPaint = spread(bare.map((r) => r.warmPaint));
-    const warmBudget = warmPaint.median + roundTrip.median;
-    rows.push(['  bare app: first paint of a reload', '', timing(warmPaint), '', '']);
+    const stackWarm = spread(stack.map((r) => r.warmPaint));
+    const roundTrip = spread(app.map((r) => r.roundTrip));
+    // The app's first content needs one round trip that a paint of the bare app does not.
+    const budget = firstPaint.median + roundTrip.median;
+    const stackBudget = stackPaint.median + roundTrip.median;
+    const content = (figure: string, s: Spread, floor: number, stackFloor: number) =>
+      row(figure, {
+        app: timing(s),
+        bare: `${ms(floor)} ms`,
+        ratio: ratio(s.median, floor),
+        goal: goal(s.median <= 1.3 * floor, '≤1.3×'),
+        stack: `${ms(stackFloor)} ms`,
+        stackRatio: ratio(s.median, stackFloor),
+      });
+
+    rows.push(`· in Chromium on loopback, ${cpu}; times from the start of the navigation`);
+    rows.push(
+      row('  first paint (bare: its text)', {
+        bare: timing(firstPaint),
+        stack: timing(stackPaint),
+      }),
+    );
+    rows.push(
+      row('  first paint of a reload', { bare: timing(warmPaint), stack: timing(stackWarm) }),
+    );
+    rows.push(row('  one round trip (the church list’s fetch)', { app: timing(roundTrip) }));
     const appBar = spread(app.map((r) => r.appBar));
-    rows.push([
-      '  first start: app bar, before any data',
-      timing(appBar),
-      timing(firstPaint),
-      ratio(appBar.median, firstPaint.median),
-      '',
-    ]);
+    rows.push(
+      row('  first start: app bar, before any data', {
+        app: timing(appBar),
+        bare: timing(firstPaint),
+        ratio: ratio(appBar.median, firstPaint.median),
+        stack: timing(stackPaint),
+        stackRatio: ratio(appBar.median, stackPaint.median),
+      }),
+    );
     const picker = spread(app.map((r) => r.pickerList));
-    rows.push([
-      '  first start: picker church list',
-      timing(picker),
-      `${ms(budget)} ms`,
-      `${ratio(picker.median, firstPaint.median)} (${ratio(picker.median, budget)})`,
-      goal(picker.median <= 1.3 * budget, '≤1.3× (paint + trip)'),
-    ]);
-    rows.push([
-      '    of which: church list reply → rows on screen',
-      timing(spread(app.map((r) => r.replyToList))),
-      '',
-      '',
-      '',
-    ]);
+    rows.push(
+      content(
+        '  first start: picker’s church list (floor: paint + trip)',
+        picker,
+        budget,
+        stackBudget,
+      ),
+    );
+    rows.push(
+      row('    of which: the list’s reply → its rows on screen', {
+        app: timing(spread(app.map((r) => r.replyToList))),
+      }),
+    );
     const home = spread(app.map((r) => r.warmHome));
-    rows.push([
-      `  warm start: ${homeLabel}`,
-      timing(home),
-      `${ms(budget)} ms`,
-      `${ratio(home.median, firstPaint.median)} (${ratio(home.median, budget)})`,
-      goal(home.median <= 1.3 * budget, '≤1.3× (paint + trip)'),
-    ]);
-    rows.push([
-      '    the same against the bare app’s reload',
-      '',
-      `${ms(warmBudget)} ms`,
-      `${ratio(home.median, warmPaint.median)} (${ratio(home.median, warmBudget)})`,
-      goal(home.median <= 1.3 * warmBudget, '≤1.3× (paint + trip)'),
-    ]);
+    rows.push(
+      content(`  warm start: ${homeLabel} (floor: paint + trip)`, home, budget, stackBudget),
+    );
+    rows.push(
+      content(
+        '    the same against the floor’s reload',
+        home,
+        warmPaint.median + roundTrip.median,
+        stackWarm.median + roundTrip.median,
+      ),
+    );
     const refused = spread(app.map((r) => r.refusedToNote));
-    rows.push([
-      '  refused connection → stored list with note',
-      timing(refused),
-      '',
-      '',
-      goal(refused.median <= 100, '≤100 ms'),
-    ]);
-    rows.push([
-      '  offline start → stored list with note',
-      timing(spread(app.map((r) => r.offlineNote))),
-      '',
-      '',
-      '',
-    ]);
+    rows.push(
+      row('  refused connection → stored list with its note', {
+        app: timing(refused),
+        goal: goal(refused.median <= 100, '≤100 ms'),
+      }),
+    );
+    rows.push(
+      row('  offline start → stored list with its note', {
+        app: timing(spread(app.map((r) => r.offlineNote))),
+      }),
+    );
   }
   return rows;
 }
 
 function downloadRows(timings: Timings): (Row | string)[] {
+  const median = (runs: { download: Download }[], key: keyof Download) =>
+    spread(runs.map((r) => r.download[key])).median;
   const bare = timings.bare.get(1)!;
+  const stack = timings.stack.get(1)!;
   const app = timings.app.get(1)!;
   const rows: (Row | string)[] = ['· bytes a first start downloads (full speed)'];
-  const kinds: [string, keyof Download][] = [
+  const kinds: [string, keyof Download, number?][] = [
     ['  JavaScript', 'js'],
     ['  fonts', 'fonts'],
     ['  images', 'images'],
     ['  page (index.html)', 'documents'],
     ['  other files', 'other'],
+    ['  all files, as served (no compression)', 'files', 1.3],
+    ['  all files, gzipped', 'filesGzip'],
   ];
-  for (const [label, key] of kinds) {
-    const a = downloadSpread(app, key).median;
-    const b = downloadSpread(bare, key).median;
-    rows.push([label, kb(a), kb(b), ratio(a, b), '']);
+  for (const [figure, key, limit] of kinds) {
+    const a = median(app, key);
+    const b = median(bare, key);
+    const c = median(stack, key);
+    rows.push(
+      row(figure, {
+        app: kb(a),
+        bare: kb(b),
+        ratio: ratio(a, b),
+        goal: limit ? goal(a <= limit * b, `≤${limit}×`) : '',
+        stack: kb(c),
+        stackRatio: ratio(a, c),
+      }),
+    );
   }
-  const files = downloadSpread(app, 'files').median;
-  const bareFiles = downloadSpread(bare, 'files').median;
-  rows.push([
-    '  all files, as served (no compression)',
-    kb(files),
-    kb(bareFiles),
-    ratio(files, bareFiles),
-    goal(files <= 1.3 * bareFiles, '≤1.3×'),
-  ]);
-  const gz = downloadSpread(app, 'filesGzip').median;
-  const bareGz = downloadSpread(bare, 'filesGzip').median;
-  rows.push(['  all files, gzipped', kb(gz), kb(bareGz), ratio(gz, bareGz), '']);
-  rows.push([
-    '  the site’s data (API replies)',
-    kb(downloadSpread(app, 'data').median),
-    '',
-    '',
-    '',
-  ]);
+  rows.push(row('  the site’s data (API replies)', { app: kb(median(app, 'data')) }));
   return rows;
 }
 
 function benchmarkRows(b: Benchmarks): (Row | string)[] {
-  const rows: (Row | string)[] = ['· in Node (jest)'];
+  const rows: (Row | string)[] = [
+    '· in Node (jest); the bare app column holds the figure compared',
+  ];
   const find = (list: Figure[], prefix: string) => list.find((f) => f.name.startsWith(prefix));
   const store = find(b.core, 'store open');
-  rows.push([
-    '  store open, 1,000 cache entries of 10 KB',
-    store ? timing(store) : 'n/a',
-    '',
-    '',
-    '',
-  ]);
+  rows.push(
+    row('  store open, 1,000 cache entries of 10 KB', { app: store ? timing(store) : 'n/a' }),
+  );
   const decode = find(b.core, 'decodeJson');
   const parse = find(b.core, 'JSON.parse');
-  rows.push([
-    `  ${decode?.name ?? 'decodeJson'} (against JSON.parse)`,
-    decode ? timing(decode) : 'n/a',
-    parse ? timing(parse) : 'n/a',
-    decode && parse ? ratio(decode.median, parse.median) : '',
-    '',
-  ]);
+  rows.push(
+    row(`  ${decode?.name ?? 'decodeJson'} (against JSON.parse)`, {
+      app: decode ? timing(decode) : 'n/a',
+      bare: parse ? timing(parse) : 'n/a',
+      ratio: decode && parse ? ratio(decode.median, parse.median) : '',
+    }),
+  );
   if (b.coreProblem) rows.push(`  (${b.coreProblem})`);
   if (b.lists === null) {
-    rows.push(['  news list, 5,000 posts against 50', 'n/a', '', '', '']);
+    rows.push(row('  news list, 5,000 posts against 50', { app: 'n/a' }));
   } else if (b.lists.length > 0) {
-    for (const f of b.lists) rows.push([`  ${f.name}`, timing(f), '', '', '']);
+    for (const f of b.lists) rows.push(row(`  ${f.name}`, { app: timing(f) }));
   } else {
-    rows.push(['  news list, 5,000 posts against 50 (as bench:lists prints it):', '', '', '', '']);
+    rows.push('  news list, 5,000 posts against 50 (as bench:lists prints it):');
     for (const line of b.listsPrinted) rows.push(`    ${line.trim()}`);
   }
   if (b.listsProblem) rows.push(`  (${b.listsProblem})`);
@@ -366,12 +399,15 @@ async function main(): Promise<void> {
     note(`building the app (against ${site.origin}) and the bare app…`);
     const appDir = path.join(workDir, 'app');
     const bareDir = path.join(workDir, 'bare');
+    const stackDir = path.join(workDir, 'stack');
     const [steps] = await Promise.all([
       exportAppBuild(site.origin, appDir, path.join(workDir, 'tmp-app'), finish),
-      exportBareBuild(bareDir, path.join(workDir, 'tmp-bare')),
+      exportBareBuild(bareDir, path.join(workDir, 'tmp-bare'), false),
+      exportBareBuild(stackDir, path.join(workDir, 'tmp-stack'), true),
     ]);
     const appSizes = buildSizes(appDir);
     const bareSizes = buildSizes(bareDir);
+    const stackSizes = buildSizes(stackDir);
     const homeBuilt = bundleMentions(appDir, homeOnlyViews).length > 0;
     const homeSelector = homeBuilt
       ? `[data-testid="shell"] :is(${homeViews.map((v) => `[data-testid="${v}"]`).join(', ')})`
@@ -388,16 +424,27 @@ async function main(): Promise<void> {
     closers.push(() => app.close());
     const bare = await serveDirectory(bareDir);
     closers.push(() => bare.close());
+    const stack = await serveDirectory(stackDir);
+    closers.push(() => stack.close());
     const browser = await chromium.launch({
       executablePath: await findChromium(),
       args: launchArgs(),
     });
     closers.push(() => browser.close());
-    const timings = await runBrowser(browser, app.url, bare.url, site, homeSelector, runs, note);
+    const timings = await runBrowser(
+      browser,
+      app.url,
+      bare.url,
+      stack.url,
+      site,
+      homeSelector,
+      runs,
+      note,
+    );
 
     const rows: (Row | string)[] = [
       '· sizes of the exported web builds (one build each; gzip at its default level)',
-      ...sizeRows(appSizes, bareSizes),
+      ...sizeRows(appSizes, bareSizes, stackSizes),
       ...timingRows(timings, homeLabel),
       ...downloadRows(timings),
       ...benchmarkRows(benchmarks),
@@ -406,6 +453,10 @@ async function main(): Promise<void> {
       `\nnpm run bench: medians of ${runs} runs (min–max); timings in Chromium ${browser.version()} on loopback\n`,
     );
     console.log(table(rows));
+    console.log(
+      '\nbare app: Expo, React Native Web and Paper with one app bar and one text; bare + stack: ' +
+        'the same inside React Navigation’s native stack. Goals are judged against the bare app.',
+    );
     console.log(`\nweb build: ${steps.join('; ')}`);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
