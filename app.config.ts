@@ -4,8 +4,9 @@ import { withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { siteOriginProblem } = require('./site-origin');
 
-// Every fetched document is kept on the phone, and Android's AsyncStorage stops taking
-// writes at 6 MB by default; a cheap phone holds a good deal more than that.
+// Fetched documents are kept on the phone (up to the store's `cacheBudget`, 16 million
+// characters there, up to three bytes each), and Android's AsyncStorage stops taking writes
+// at 6 MB by default; a cheap phone holds a good deal more than that.
 const storageSizeMb = '128';
 const withStorageSize: ConfigPlugin = (config) =>
   withGradleProperties(config, (c) => {

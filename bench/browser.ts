@@ -57,13 +57,15 @@ export interface Download {
   documents: number;
   data: number;
   other: number;
+  /** What the page's service worker fetched to keep for offline use. */
+  worker: number;
   /** The app's own files: everything but the data the app fetches from the site. */
   files: number;
   /** The same files, gzipped as a host that compresses would send them. */
   filesGzip: number;
 }
 
-/** Counts the bodies of the requests that a page finishes, by kind, from now on. */
+/** Counts the bodies of the requests that a page and its service worker finish, by kind, from now on. */
 function countDownloads(page: Page): { stop(): Promise<Download> } {
   const pending: Promise<void>[] = [];
   const total: Download = {
@@ -73,6 +75,7 @@ function countDownloads(page: Page): { stop(): Promise<Download> } {
     documents: 0,
     data: 0,
     other: 0,
+    worker: 0,
     files: 0,
     filesGzip: 0,
   };
@@ -86,6 +89,10 @@ function countDownloads(page: Page): { stop(): Promise<Download> } {
         const body = await response.body().catch(() => Buffer.alloc(0));
         const kind = request.resourceType();
         const bytes = body.length;
+        if (request.serviceWorker()) {
+          total.worker += bytes;
+          return;
+        }
         if (kind === 'fetch' || kind === 'xhr') {
           total.data += bytes;
           return;
@@ -100,11 +107,11 @@ function countDownloads(page: Page): { stop(): Promise<Download> } {
       })(),
     );
   };
-  page.on('requestfinished', onFinished);
+  page.context().on('requestfinished', onFinished);
   return {
     async stop() {
       counting = false;
-      page.off('requestfinished', onFinished);
+      page.context().off('requestfinished', onFinished);
       await Promise.all(pending);
       return total;
     },

@@ -6,24 +6,18 @@ import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWebBuild, repoRoot } from '../e2e/harness';
+import { repoRoot } from '../e2e/harness';
 import { postExport } from '../scripts/post-export';
 
 export const bareRoot = path.join(repoRoot, 'bench', 'bare');
 
-/**
- * Exports the bare app, with its own bundler cache, into `outDir`; with `stack`, inside React
- * Navigation's native stack as the app's pages are.
- */
-export async function exportBareBuild(
-  outDir: string,
-  tmpDir: string,
-  stack: boolean,
-): Promise<void> {
-  mkdirSync(tmpDir, { recursive: true });
+async function expoExport(cwd: string, outDir: string, env: Record<string, string>) {
+  mkdirSync(env.TMPDIR, { recursive: true });
+  // Metro keeps its cache under TMPDIR: one of the build's own, since the cache does not key
+  // the inlined EXPO_PUBLIC_* values.
   const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: bareRoot,
-    env: { ...process.env, CI: '1', TMPDIR: tmpDir, EXPO_PUBLIC_BARE_STACK: stack ? '1' : '0' },
+    cwd,
+    env: { ...process.env, CI: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -33,7 +27,18 @@ export async function exportBareBuild(
     child.once('error', reject);
     child.once('close', resolve);
   });
-  if (code !== 0) throw new Error(`bare app export failed (exit code ${code}):\n${output}`);
+  if (code !== 0) throw new Error(`expo export in ${cwd} failed (exit code ${code}):\n${output}`);
+}
+
+/**
+ * Exports the bare app into `outDir`; with `stack`, inside React Navigation's native stack as
+ * the app's pages are.
+ */
+export function exportBareBuild(outDir: string, tmpDir: string, stack: boolean): Promise<void> {
+  return expoExport(bareRoot, outDir, {
+    TMPDIR: tmpDir,
+    EXPO_PUBLIC_BARE_STACK: stack ? '1' : '0',
+  });
 }
 
 /** Exports the app against `origin` and runs the post-export steps, unless told not to. */
@@ -43,8 +48,7 @@ export async function exportAppBuild(
   tmpDir: string,
   finish: boolean,
 ): Promise<string[]> {
-  mkdirSync(tmpDir, { recursive: true });
-  await exportWebBuild(origin, outDir, tmpDir);
+  await expoExport(repoRoot, outDir, { TMPDIR: tmpDir, EXPO_PUBLIC_SITE_ORIGIN: origin });
   return finish ? postExport(outDir) : ['post-export steps skipped'];
 }
 

@@ -105,7 +105,7 @@ interface Benchmarks {
 
 async function runBenchmarks(workDir: string): Promise<Benchmarks> {
   const coreFile = path.join(workDir, 'core.jsonl');
-  const core = await run('npx', ['jest', '-c', 'bench/jest.config.js'], {
+  const core = await run('npm', ['run', '--silent', 'bench:core'], {
     [figuresFileVariable]: coreFile,
   });
   const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
@@ -336,6 +336,7 @@ function downloadRows(timings: Timings): (Row | string)[] {
     ['  other files', 'other'],
     ['  all files, as served (no compression)', 'files', 1.3],
     ['  all files, gzipped', 'filesGzip'],
+    ['  fetched by the service worker to keep offline', 'worker'],
   ];
   for (const [figure, key, limit] of kinds) {
     const a = median(app, key);

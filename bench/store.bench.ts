@@ -1,5 +1,6 @@
-// Prints how long the store takes to open with a full cache, and how long a fetch takes
-// to fall back to the stored copy when the site refuses connections. Asserts nothing.
+// Prints how long the store takes to open with a full cache, how long keeping one more
+// copy takes there, and how long a fetch takes to fall back to the stored copy when the
+// site refuses connections. Asserts nothing.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api } from '../src/api/client';
@@ -28,6 +29,16 @@ test('store and offline fallback', async () => {
   }
   const heapMb = process.memoryUsage().heapUsed / 1e6;
 
+  // The first copy kept after opening also counts what the copies take; each later one
+  // only checks the budget.
+  const keeps: number[] = [];
+  for (let run = 0; run < 7; run++) {
+    const opened = await Prefs.open();
+    const t0 = performance.now();
+    await opened.keepCopy('cache:https://tulvani.example.org/api/v1/posts', entry, Date.now);
+    keeps.push(performance.now() - t0);
+  }
+
   const port = await refusedPort();
   const api = new Api(prefs!, {
     fetch: realFetch,
@@ -44,10 +55,12 @@ test('store and offline fallback', async () => {
   }
 
   const open = report('store open, 1,000 cache entries of 10 KB', 'ms', opens);
+  const keep = report('first copy kept in that store', 'ms', keeps);
   const fallback = report('Api.get, connection refused, to the stored copy', 'ms', fallbacks);
   console.log(
     [
       `store open, 1,000 cache entries of 10 KB (2,000 keys): median ${open.median.toFixed(1)} ms (${open.min.toFixed(1)}-${open.max.toFixed(1)}) over ${open.runs} runs; heap after: ${heapMb.toFixed(0)} MB`,
+      `first copy kept in that store: median ${keep.median.toFixed(1)} ms (${keep.min.toFixed(1)}-${keep.max.toFixed(1)}) over ${keep.runs} runs`,
       `Api.get of a cached address, connection refused: median ${fallback.median.toFixed(2)} ms (${fallback.min.toFixed(2)}-${fallback.max.toFixed(2)}) to the offline result over ${fallback.runs} runs`,
     ].join('\n'),
   );

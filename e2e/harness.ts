@@ -12,14 +12,16 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { launchArgs } from '../scripts/chromium';
+import { postExport } from '../scripts/post-export';
 import {
   startStandIn,
   type AcceptedRequest,
   type FaultRule,
+  type ReceivedPost,
   type StandIn as StandInServer,
 } from '../server/standin';
 
-export type { AcceptedRequest, FaultRule };
+export type { AcceptedRequest, FaultRule, ReceivedPost };
 
 export const repoRoot = path.resolve(__dirname, '..');
 export const screenshotDir = path.join(repoRoot, 'e2e-out', 'screenshots');
@@ -41,6 +43,8 @@ export interface StandIn {
   readonly running: boolean;
   /** The requests the running server accepted by POST /api/v1/requests, oldest first. */
   readonly requests: AcceptedRequest[];
+  /** Every POST to /api/v1/requests as it arrived (target, headers, body bytes), oldest first. */
+  readonly received: ReceivedPost[];
   arm(rule: FaultRule): void;
   reset(): void;
   setVersionCode(n: number | null | string): void;
@@ -63,6 +67,25 @@ export interface JourneyHelpers {
    * purpose (the browser reports every refused connection or error status as one).
    */
   allowConsoleError(pattern: RegExp): void;
+  /** The static host that serves the web build at baseUrl. */
+  web: WebHost;
+  /**
+   * Exports another web build against the stand-in into a fresh folder and gives the
+   * folder; `change` may edit the exported files before the build is made installable.
+   */
+  exportBuild(change?: (dir: string) => Promise<void>): Promise<string>;
+}
+
+/** The static host of the web build, as journeys steer it. Each journey starts it afresh. */
+export interface WebHost {
+  /** Serves `dir` from the next request on; `null` brings back the run's own build. */
+  deploy(dir: string | null): void;
+  /** While false, every request is cut off unanswered, as from a host that is down. */
+  setReachable(reachable: boolean): void;
+  /** Files whose path matches are cut off half-way through; `null` for none. */
+  cutOff(pattern: RegExp | null): void;
+  /** The paths requested since the journey began, oldest first. */
+  readonly requested: readonly string[];
 }
 
 export interface Journey {
@@ -94,6 +117,10 @@ class StandInSlot implements StandIn {
 
   get requests(): AcceptedRequest[] {
     return this.live().requests;
+  }
+
+  get received(): ReceivedPost[] {
+    return this.live().received;
   }
 
   arm(rule: FaultRule): void {
@@ -132,6 +159,7 @@ const contentTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -156,8 +184,12 @@ async function fileAt(file: string): Promise<Buffer | null> {
  * index.html, so the app's own routes load too.
  */
 export async function serveDirectory(
-  root: string,
-): Promise<{ url: string; close(): Promise<void> }> {
+  first: string,
+): Promise<WebHost & { url: string; reset(): void; close(): Promise<void> }> {
+  let root = first;
+  let reachable = true;
+  let cutOff: RegExp | null = null;
+  const requested: string[] = [];
   const server = http.createServer((req, res) => {
     void (async () => {
       let pathname: string;
@@ -165,6 +197,11 @@ export async function serveDirectory(
         pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
       } catch {
         pathname = '/';
+      }
+      requested.push(pathname);
+      if (!reachable) {
+        req.socket.destroy();
+        return;
       }
       const file = path.join(root, path.normalize(pathname));
       const inside = file.startsWith(root + path.sep);
@@ -178,7 +215,15 @@ export async function serveDirectory(
         res.writeHead(404).end();
         return;
       }
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Content-Length': body.length,
+        'Cache-Control': 'no-store',
+      });
+      if (cutOff?.test(pathname) && req.method !== 'HEAD') {
+        res.write(body.subarray(0, body.length >> 1), () => res.destroy());
+        return;
+      }
       res.end(req.method === 'HEAD' ? undefined : body);
     })();
   });
@@ -189,6 +234,22 @@ export async function serveDirectory(
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${host}:${port}`,
+    deploy: (dir) => {
+      root = dir ?? first;
+    },
+    setReachable: (value) => {
+      reachable = value;
+    },
+    cutOff: (pattern) => {
+      cutOff = pattern;
+    },
+    requested,
+    reset: () => {
+      root = first;
+      reachable = true;
+      cutOff = null;
+      requested.length = 0;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -197,11 +258,15 @@ export async function serveDirectory(
   };
 }
 
-/** Exports the web build with `origin` baked in as the site; output lands in `outDir`. */
+/**
+ * Exports the web build with `origin` baked in as the site and makes it installable; output
+ * lands in `outDir`. `change` may edit the exported files first.
+ */
 export async function exportWebBuild(
   origin: string,
   outDir: string,
   tmpDir: string,
+  change?: (dir: string) => Promise<void>,
 ): Promise<void> {
   // Metro caches transformed modules with EXPO_PUBLIC_* values inlined but keyed without
   // them, so a build for another origin would reuse the old one. A cache of this run's own
@@ -222,6 +287,8 @@ export async function exportWebBuild(
   if (code !== 0) {
     throw new Error(`expo export failed (exit code ${code}):\n${output.trim()}`);
   }
+  await change?.(outDir);
+  await postExport(outDir);
 }
 
 function pngName(name: string): string {
@@ -233,7 +300,8 @@ export class Harness {
   readonly standIn = new StandInSlot();
   baseUrl = '';
   private workDir: string | null = null;
-  private web: { url: string; close(): Promise<void> } | null = null;
+  private web: Awaited<ReturnType<typeof serveDirectory>> | null = null;
+  private builds = 0;
   private browser: Browser | null = null;
 
   /** Starts the stand-in, builds the web app against it, serves it and launches Chromium. */
@@ -271,6 +339,8 @@ export class Harness {
     const failureShot = `${journey.name.replace(/[^a-z0-9]+/gi, '-')}-failure`;
     rmSync(path.join(screenshotDir, pngName(failureShot)), { force: true });
 
+    const web = this.web!;
+    web.reset();
     const context = await this.browser.newContext({ viewport: { width: 412, height: 915 } });
     context.setDefaultTimeout(actionTimeoutMs);
     const page = await context.newPage();
@@ -310,6 +380,13 @@ export class Harness {
       standIn: this.standIn,
       screenshot,
       allowConsoleError: (pattern) => allowed.push(pattern),
+      web,
+      exportBuild: async (change) => {
+        const workDir = this.workDir!;
+        const outDir = path.join(workDir, `dist-${++this.builds}`);
+        await exportWebBuild(this.standIn.origin, outDir, path.join(workDir, 'tmp'), change);
+        return outDir;
+      },
     };
     try {
       await Promise.race([journey.run(helpers), pageFailed]);

@@ -2,6 +2,8 @@
 // assets/header-sw.png (Swahili), by rendering a small HTML page in Chromium. Run it with
 // `npm run images` after changing the design; the PNGs are committed. The app shows them
 // start-aligned on a band of the brand colour, so their edges stay plain brand colour.
+// The same run draws the icons of the installable web app (assets/icon-*.png) in the same
+// design: the mark sits inside the middle 80 %, so a launcher may cut any shape around it.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -78,6 +80,66 @@ function page(lang: string, title: string): string {
 </html>`;
 }
 
+const icons = [
+  { file: 'assets/icon-192.png', size: 192 },
+  { file: 'assets/icon-512.png', size: 512 },
+];
+
+function iconPage(size: number): string {
+  // Every length is a share of the side, so both sizes show the same picture.
+  const u = (share: number) => `${(share * size).toFixed(2)}px`;
+  return `<!doctype html>
+<html>
+<head>
+<meta charset="utf-8">
+<style>
+  html, body { margin: 0; width: ${size}px; height: ${size}px; overflow: hidden; }
+  body {
+    position: relative;
+    background: ${brand};
+    font-family: 'Inter', 'Open Sans', 'Liberation Sans', 'DejaVu Sans', sans-serif;
+    color: #fff;
+  }
+  .ring {
+    position: absolute;
+    left: ${u(0.17)};
+    top: ${u(0.17)};
+    width: ${u(0.66)};
+    height: ${u(0.66)};
+    box-sizing: border-box;
+    border-radius: 50%;
+    border: ${u(0.02)} solid rgba(255, 255, 255, 0.35);
+    background: rgba(255, 255, 255, 0.06);
+  }
+  .mark {
+    position: absolute;
+    inset: 0;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    font-size: ${u(0.4)};
+    font-weight: 600;
+    line-height: 1;
+  }
+  .rule {
+    position: absolute;
+    left: ${u(0.43)};
+    top: ${u(0.685)};
+    width: ${u(0.14)};
+    height: ${u(0.02)};
+    border-radius: ${u(0.01)};
+    background: rgba(255, 255, 255, 0.7);
+  }
+</style>
+</head>
+<body>
+  <div class="ring"></div>
+  <div class="mark">T</div>
+  <div class="rule"></div>
+</body>
+</html>`;
+}
+
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const browser = await chromium.launch({
@@ -102,6 +164,17 @@ async function main(): Promise<void> {
       const file = path.join(root, header.file);
       await tab.screenshot({ path: file });
       console.log(`wrote ${header.file} (${width}×${height})`);
+    }
+    for (const icon of icons) {
+      const square = await browser.newPage({
+        viewport: { width: icon.size, height: icon.size },
+        deviceScaleFactor: 1,
+      });
+      await square.setContent(iconPage(icon.size));
+      await square.evaluate(() => document.fonts.ready);
+      await square.screenshot({ path: path.join(root, icon.file) });
+      await square.close();
+      console.log(`wrote ${icon.file} (${icon.size}×${icon.size})`);
     }
   } finally {
     await browser.close();

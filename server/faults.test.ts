@@ -1,3 +1,6 @@
+import { connect } from 'node:net';
+import { once } from 'node:events';
+
 import { startStandIn, type StandIn } from './standin';
 import { rawExchange, rawRequest } from './testkit';
 
@@ -71,6 +74,8 @@ describe('fault shapes', () => {
       'application/json; charset=latin1',
       'normal',
     ],
+    ['noctype', 200, null, 'normal'],
+    ['html,noctype', 200, null, /^<!doctype html>/],
   ])('%s gives status %i, %s', async (fault, status, type, body) => {
     const res = await get(EVENTS, fault);
     expect(res.status).toBe(status);
@@ -100,10 +105,21 @@ describe('fault shapes', () => {
     await expect(get(EVENTS, 'cut').then((res) => res.text())).rejects.toThrow();
   });
 
+  test('pad makes a document larger and keeps it a document', async () => {
+    const res = await get(EVENTS, 'pad=100000');
+    const text = await res.text();
+    const doc = JSON.parse(text) as { data: unknown; pad: string };
+    expect(doc.pad).toBe('x'.repeat(100_000));
+    expect(doc.data).toEqual((JSON.parse(await plainEvents()) as { data: unknown }).data);
+    expect(await (await get(EVENTS, 'body=%7B%7D,pad=3')).text()).toBe('{"pad":"xxx"}');
+    expect(await (await get(EVENTS, 'body=%5B1%5D,pad=3')).text()).toBe('[1]');
+  });
+
   test('a fault text it cannot read is a JSON 400 that names the problem', async () => {
     const res = await get(EVENTS, 'delay=soon');
     expect(res.status).toBe(400);
     expect(((await res.json()) as { message: string }).message).toMatch(/delay/);
+    expect((await get(EVENTS, 'hang=1')).status).toBe(400);
     const unknown = await get(EVENTS, 'explode');
     expect(((await unknown.json()) as { message: string }).message).toMatch(/explode/);
   });
@@ -139,6 +155,36 @@ describe('slow replies', () => {
     expect(settled).toBe(false);
     stop.abort();
     await expect(slow).rejects.toThrow();
+  });
+
+  test('hang takes the request and sends nothing, holding the connection open', async () => {
+    const socket = connect(site.port, '127.0.0.1');
+    await once(socket, 'connect');
+    const received: Buffer[] = [];
+    let ended = false;
+    socket.on('data', (c: Buffer) => received.push(c));
+    socket.on('end', () => (ended = true));
+    socket.write(`GET ${EVENTS} HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Standin-Fault: hang\r\n\r\n`);
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(received).toEqual([]);
+    expect(ended).toBe(false);
+    socket.destroy();
+    expect((await get(EVENTS)).status).toBe(200);
+  });
+
+  test("a hanging request ends by the client's own time limit", async () => {
+    await expect(get(EVENTS, 'hang', { signal: AbortSignal.timeout(300) })).rejects.toThrow(
+      /timeout|abort/i,
+    );
+  });
+
+  test('close ends a hanging request', async () => {
+    const other = await startStandIn();
+    other.arm({ path: EVENTS, fault: 'hang' });
+    const pending = fetch(`${other.origin}${EVENTS}`);
+    await new Promise((r) => setTimeout(r, 50));
+    await other.close();
+    await expect(pending).rejects.toThrow();
   });
 
   test('close ends a reply that is still being delayed', async () => {

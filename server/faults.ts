@@ -8,6 +8,8 @@ import { HTML_TYPE, page, type Reply } from './reply';
  * or through a rule armed for a path.
  */
 export interface Fault {
+  /** Accept the request and never answer: no status, no headers, no close. */
+  hang?: boolean;
   delay?: number;
   bodyDelay?: number;
   status?: number;
@@ -17,6 +19,8 @@ export interface Fault {
   empty?: boolean;
   body?: string;
   ctype?: string;
+  noCtype?: boolean;
+  pad?: number;
 }
 
 export const FAULT_HEADER = 'x-standin-fault';
@@ -45,6 +49,8 @@ function flag(key: string, value: string | undefined): true {
   return true;
 }
 
+const maxPad = 20_000_000;
+
 /** Reads a fault text; throws BadFaultError naming the first part it cannot use. */
 export function parseFault(text: string): Fault {
   const fault: Fault = {};
@@ -55,6 +61,9 @@ export function parseFault(text: string): Fault {
     const key = eq < 0 ? item : item.slice(0, eq);
     const value = eq < 0 ? undefined : item.slice(eq + 1);
     switch (key) {
+      case 'hang':
+        fault.hang = flag(key, value);
+        break;
       case 'delay':
         fault.delay = milliseconds(key, value);
         break;
@@ -87,6 +96,17 @@ export function parseFault(text: string): Fault {
       case 'ctype':
         fault.ctype = decoded(key, value);
         break;
+      case 'noctype':
+        fault.noCtype = flag(key, value);
+        break;
+      case 'pad': {
+        const n = Number(value);
+        if (value === undefined || !/^\d+$/.test(value) || n > maxPad) {
+          throw new BadFaultError(`pad needs a whole number of characters up to ${maxPad}`);
+        }
+        fault.pad = n;
+        break;
+      }
       default:
         throw new BadFaultError(`unknown fault "${key}"`);
     }
@@ -153,6 +173,15 @@ function withMalformedBytes(body: Buffer): Buffer {
   return Buffer.concat([body.subarray(0, cut), MALFORMED, body.subarray(cut)]);
 }
 
+/** A JSON object made larger by a member "pad" of `n` characters; other bodies as they are. */
+function padded(body: Buffer, n: number): Buffer {
+  const text = body.toString('utf8').trimEnd();
+  if (!text.endsWith('}')) return body;
+  const open = text.slice(0, -1).trimEnd();
+  const comma = open.endsWith('{') ? '' : ',';
+  return Buffer.from(`${open}${comma}"pad":"${'x'.repeat(n)}"}`, 'utf8');
+}
+
 function htmlErrorPage(status: number): Buffer {
   const markup = page(
     'en',
@@ -174,14 +203,30 @@ export function shapeReply(reply: Reply, fault: Fault): Reply {
   }
   if (fault.badUtf8) body = withMalformedBytes(body);
   if (fault.body !== undefined) body = Buffer.from(fault.body, 'utf8');
+  if (fault.pad !== undefined) body = padded(body, fault.pad);
   if (fault.empty) body = Buffer.alloc(0);
   if (fault.ctype !== undefined) headers['Content-Type'] = fault.ctype;
+  if (fault.noCtype) delete headers['Content-Type'];
   return { status, headers, body };
 }
 
 /** Waits that the server can cut short when it closes. */
 export class Waits {
   private pending = new Map<NodeJS.Timeout, () => void>();
+  private held = new Set<() => void>();
+
+  /** Resolves when the client goes away or the server closes, whichever comes first. */
+  hold(res: ServerResponse): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        this.held.delete(release);
+        res.off('close', release);
+        resolve();
+      };
+      this.held.add(release);
+      res.once('close', release);
+    });
+  }
 
   /** Resolves true after `ms`, or false when the server closed first. */
   wait(ms: number): Promise<boolean> {
@@ -200,6 +245,7 @@ export class Waits {
       cancel();
     }
     this.pending.clear();
+    for (const release of [...this.held]) release();
   }
 }
 
@@ -212,6 +258,12 @@ export async function send(
   fault: Fault | undefined,
   waits: Waits,
 ): Promise<void> {
+  if (fault?.hang) {
+    // Like a network that takes the connection and then goes quiet: the socket stays open
+    // until the client gives up, or the server closes and drops it.
+    await waits.hold(res);
+    return;
+  }
   const { status, headers, body } = fault ? shapeReply(reply, fault) : reply;
   if (fault?.delay && !(await waits.wait(fault.delay))) return;
   if (res.destroyed) return;

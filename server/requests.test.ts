@@ -57,6 +57,30 @@ test('the accepted requests are also readable over HTTP, and reset clears them',
   expect(site.requests).toEqual([]);
 });
 
+test('every post is also kept as it arrived: target, headers in order and body bytes', async () => {
+  const bytes = Buffer.from(JSON.stringify({ ...GOOD, name: 'Neema Mūshi 🙏' }), 'utf8');
+  const reply = await rawRequest(`${site.origin}/api/v1/requests?lang=sw&x=%20`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Extra': 'one' },
+    body: bytes,
+  });
+  expect(reply.status).toBe(201);
+  await post('not json');
+  await post(GOOD, '', { 'Content-Type': 'text/plain' });
+  const [first, second, third] = site.received;
+  expect(site.received).toHaveLength(3);
+  expect(first.target).toBe('/api/v1/requests?lang=sw&x=%20');
+  expect(first.body?.equals(bytes)).toBe(true);
+  const names = first.headers.map(([name]) => name);
+  expect(names.indexOf('Content-Type')).toBeLessThan(names.indexOf('X-Extra'));
+  expect(first.headers).toContainEqual(['X-Extra', 'one']);
+  expect(second.body?.toString('utf8')).toBe('not json');
+  // Refused for its type before the body was read.
+  expect(third.body).toBeNull();
+  site.reset();
+  expect(site.received).toEqual([]);
+});
+
 const long = (n: number) => 'a'.repeat(n);
 
 /** A table row's body as given, instead of a change to GOOD. */

@@ -127,6 +127,16 @@ export function checkRequest(input: unknown, lang: Lang): Record<string, string[
   return errors;
 }
 
+/** A post to /requests exactly as it arrived, whatever became of it. */
+export interface ReceivedPost {
+  /** The request target: the path and the query as sent. */
+  target: string;
+  /** The request headers as sent, in order, names as the client wrote them. */
+  headers: [string, string][];
+  /** The body bytes; null when the post was refused before its body was read. */
+  body: Buffer | null;
+}
+
 /** Posts allowed per client address within a sliding window. */
 export class RateLimiter {
   private hits = new Map<string, number[]>();
@@ -160,6 +170,7 @@ export class RateLimiter {
 export interface RequestDesk {
   limiter: RateLimiter;
   accepted: AcceptedRequest[];
+  received: ReceivedPost[];
   now: () => Date;
 }
 
@@ -176,6 +187,12 @@ export async function receiveRequest(
   desk: RequestDesk,
 ): Promise<Reply> {
   const texts = TEXTS[lang];
+  const pairs: [string, string][] = [];
+  for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+    pairs.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+  }
+  const received: ReceivedPost = { target: req.url ?? '', headers: pairs, body: null };
+  desk.received.push(received);
   if (!desk.limiter.allow(req.socket.remoteAddress ?? '')) {
     req.resume();
     return failure(429, texts.too_many, { 'Retry-After': String(desk.limiter.retryAfterSeconds) });
@@ -185,6 +202,7 @@ export async function receiveRequest(
     return failure(415, 'Send the request as application/json.');
   }
   const raw = await readBody(req, MAX_BODY_BYTES);
+  if (raw !== 'too_large') received.body = raw;
   if (raw === 'too_large') {
     return failure(413, `The request body may be at most ${MAX_BODY_BYTES} bytes.`);
   }

@@ -16,10 +16,10 @@ import {
   type FaultRule,
 } from './faults';
 import { failure, type Reply } from './reply';
-import { RateLimiter, type AcceptedRequest } from './requests';
+import { RateLimiter, type AcceptedRequest, type ReceivedPost } from './requests';
 import { route, type RouteState } from './routes';
 
-export type { AcceptedRequest } from './requests';
+export type { AcceptedRequest, ReceivedPost } from './requests';
 export type { FaultRule } from './faults';
 
 export interface StandInOptions {
@@ -40,9 +40,11 @@ export interface StandIn {
   origin: string;
   /** The requests accepted by POST /api/v1/requests, oldest first. */
   requests: AcceptedRequest[];
+  /** Every POST to /api/v1/requests as it arrived (target, headers, body bytes), oldest first. */
+  received: ReceivedPost[];
   /** Throws for a rule whose fault text it cannot read. */
   arm(rule: FaultRule): void;
-  /** Drops armed rules, accepted requests and rate-limit counts; restores the version code. */
+  /** Drops armed rules, the requests kept and rate-limit counts; restores the version code. */
   reset(): void;
   setVersionCode(n: number | null | string): void;
   close(): Promise<void>;
@@ -99,16 +101,19 @@ export async function startStandIn(opts: StandInOptions = {}): Promise<StandIn> 
     versionCode: firstVersion,
     limiter: new RateLimiter(limit.max, limit.windowMs, now),
     accepted: [],
+    received: [],
     now,
   };
   let origin = '';
 
   const controls = {
     requests: state.accepted,
+    received: state.received,
     arm: (rule: FaultRule) => rules.arm(rule),
     reset() {
       rules.reset();
       state.accepted.length = 0;
+      state.received.length = 0;
       state.limiter.reset();
       state.versionCode = firstVersion;
     },

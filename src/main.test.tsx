@@ -1,10 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { standInForThisFile } from '../test/standin';
 import { noNetwork, realFetch as fetchFn } from '../test/http';
 import type { FetchLike } from './api/client';
-import { TulvaniApp } from './main';
-import { makeAppState } from '../test/render';
+import { Shell, TulvaniApp } from './main';
+import { makeAppState, renderWithApp } from '../test/render';
 
 const standIn = standInForThisFile();
 
@@ -201,5 +203,54 @@ describe('update check', () => {
     pressTab('more');
     fireEvent.press(await screen.findByTestId('more-check-update'));
     await waitFor(() => expect(screen.getByTestId('snack')).toHaveTextContent(text));
+  });
+});
+
+describe('snack bars', () => {
+  // The shell as the first page, with a way to push the request form over it.
+  function ShellWithDoor() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <Shell />
+        <Pressable
+          testID="door"
+          onPress={() => navigation.navigate('Request', { initialType: 'prayer' })}
+        />
+      </>
+    );
+  }
+
+  /** How far above the bottom edge the snack bar on screen stands. */
+  function snackBottom(): unknown {
+    for (let node = screen.getByTestId('snack').parent; node !== null; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style?.position === 'absolute' && style.bottom !== undefined) return style.bottom;
+    }
+    return undefined;
+  }
+
+  test('clear the tab bar on the shell and sit at the bottom edge of a pushed page', async () => {
+    const { appState } = await makeAppState(
+      { fetch: fetchFn, apiBase: `${standIn.origin}/api/v1` },
+      { chosen: 'b1' },
+    );
+    renderWithApp(<ShellWithDoor />, appState);
+    pressTab('more');
+    fireEvent.press(await screen.findByTestId('more-check-update'));
+    await waitFor(() => expect(screen.getByTestId('snack')).toHaveTextContent(/latest version/));
+    expect(snackBottom()).toBe(80);
+
+    fireEvent.press(screen.getByTestId('door'));
+    fireEvent.changeText(await screen.findByTestId('request-name'), 'Amani');
+    fireEvent.changeText(screen.getByTestId('request-message'), 'Pray for us, please.');
+    fireEvent.press(screen.getByTestId('request-send'));
+    expect(screen.getByTestId('snack')).toHaveTextContent('Please tick both boxes to send.');
+    expect(snackBottom()).toBe(0);
+
+    await act(async () => fireEvent.press(screen.getByTestId('app-bar-back')));
+    fireEvent.press(await screen.findByTestId('more-check-update'));
+    await waitFor(() => expect(screen.getByTestId('snack')).toHaveTextContent(/latest version/));
+    expect(snackBottom()).toBe(80);
   });
 });

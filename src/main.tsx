@@ -1,7 +1,7 @@
 // Start-up, the app frame, the root choice between first run and the shell, and the
 // shell with its five tabs and the update check.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
@@ -38,7 +38,7 @@ import { SermonsScreen } from './screens/sermons';
 import { AppState, useAppState } from './state';
 import type { TextKey } from './strings';
 import { appBarColours, colours } from './theme';
-import { openUrl, useViewContext } from './widgets';
+import { openUrl, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -67,6 +67,16 @@ export function Shell() {
   const shell = useViewContext();
   const [tabIndex, setTabIndex] = useState(0);
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
+
+  // Snack bars stand clear of the tab bar while the shell is the page shown; a page pushed
+  // over it has no tab bar, so they go back down to the bottom edge.
+  const setSnackClearance = useSnackClearance();
+  useFocusEffect(
+    useCallback(() => {
+      setSnackClearance(tabBarHeight);
+      return () => setSnackClearance(0);
+    }, [setSnackClearance]),
+  );
 
   // Asks the site whether a newer build exists. Any failure counts as finding nothing;
   // with a context the outcome is reported there, in the language of that moment.

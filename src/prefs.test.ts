@@ -1,5 +1,5 @@
 import { MemoryStorage } from '../test/memory_storage';
-import { Prefs } from './prefs';
+import { isLackOfSpace, Prefs } from './prefs';
 
 test('entries keep their kind across a restart', async () => {
   const storage = new MemoryStorage();
@@ -83,4 +83,169 @@ test('a row the storage refuses to hand back is left out, and the rest of its ba
   const prefs = await Prefs.open(storage);
   expect(prefs.getString('big')).toBeNull();
   expect([prefs.getString('k0'), prefs.getString('k149')]).toEqual(['0', '149']);
+});
+
+describe('a full storage', () => {
+  // Three cached copies, stored in an order that differs from their times.
+  async function fullStore(room: number) {
+    const storage = new MemoryStorage();
+    const copies = [
+      ['b', 2000],
+      ['a', 1000],
+      ['c', 3000],
+    ] as const;
+    for (const [name, time] of copies) {
+      storage.data.set(`tulvani:cache:${name}`, 's' + name.repeat(100));
+      storage.data.set(`tulvani:cache:${name}:t`, `i${time}`);
+    }
+    storage.data.set('tulvani:lang', 'sen');
+    storage.limit = storage.used + room;
+    return { storage, prefs: await Prefs.open(storage) };
+  }
+  const copiesLeft = (storage: MemoryStorage) =>
+    [...storage.data.keys()].filter((k) => k.startsWith('tulvani:cache:')).sort();
+
+  test('a write that does not fit drops cached copies, oldest stored first, text and time together', async () => {
+    const { storage, prefs } = await fullStore(10);
+    // Room for the name only once two copies have gone.
+    await prefs.setString('church_name', 'n'.repeat(150));
+    expect(copiesLeft(storage)).toEqual(['tulvani:cache:c', 'tulvani:cache:c:t']);
+    expect([prefs.getString('cache:a'), prefs.getInt('cache:b:t')]).toEqual([null, null]);
+    expect(prefs.getString('cache:c')).toBe('c'.repeat(100));
+    const again = await Prefs.open(storage);
+    expect(again.getString('church_name')).toBe('n'.repeat(150));
+  });
+
+  test('a copy without its time goes first', async () => {
+    const { storage } = await fullStore(10);
+    storage.limit = null;
+    storage.data.delete('tulvani:cache:c:t');
+    const reopened = await Prefs.open(storage);
+    storage.limit = storage.used + 10;
+    await reopened.setString('church', 'x'.repeat(40));
+    expect(copiesLeft(storage)).toEqual([
+      'tulvani:cache:a',
+      'tulvani:cache:a:t',
+      'tulvani:cache:b',
+      'tulvani:cache:b:t',
+    ]);
+  });
+
+  test('a write that cannot fit even without copies fails, and memory keeps the value', async () => {
+    const { storage, prefs } = await fullStore(10);
+    await expect(prefs.setString('church', 'x'.repeat(5000))).rejects.toThrow('no room');
+    expect(copiesLeft(storage)).toEqual([]);
+    expect(prefs.getString('church')).toBe('x'.repeat(5000));
+    expect(prefs.cacheSize).toBe(0);
+  });
+
+  test('a storage that refuses every write keeps its copies', async () => {
+    const { storage, prefs } = await fullStore(10);
+    storage.refuseAll = true;
+    await expect(prefs.setString('lang', 'sw')).rejects.toThrow();
+    expect(copiesLeft(storage)).toHaveLength(6);
+    expect(prefs.getString('cache:a')).not.toBeNull();
+  });
+
+  test('when the storage refuses to remove a copy, the write fails and memory keeps the copy', async () => {
+    const { storage, prefs } = await fullStore(10);
+    storage.failKeys.add('cache:a');
+    await expect(prefs.setString('church', 'x'.repeat(40))).rejects.toThrow('no room');
+    expect([prefs.getString('cache:a'), prefs.getInt('cache:a:t')]).toEqual([
+      'a'.repeat(100),
+      1000,
+    ]);
+    expect(copiesLeft(storage)).toHaveLength(6);
+  });
+
+  test('a write taken over while it waited for room leaves the later value stored', async () => {
+    const { storage, prefs } = await fullStore(20);
+    let release!: () => void;
+    storage.gate = new Promise((r) => (release = r));
+    const first = prefs.setString('k', 'x'.repeat(150));
+    const second = prefs.setString('k', 'y');
+    release();
+    await Promise.all([first, second]);
+    expect([prefs.getString('k'), storage.data.get('tulvani:k')]).toEqual(['y', 'sy']);
+    // The later write fitted, so no copy had to go.
+    expect(copiesLeft(storage)).toHaveLength(6);
+  });
+});
+
+describe('keepCopy', () => {
+  const clock = () => 5000;
+  const size = (key: string, text: string) =>
+    `tulvani:${key}`.length + 1 + text.length + `tulvani:${key}:t`.length + 5;
+
+  test('keeps the text, then its time, and holds the copies within the budget, oldest going first', async () => {
+    const storage = new MemoryStorage();
+    const text = 'x'.repeat(1000);
+    const budget = 3 * size('cache:0', text) + 10;
+    const prefs = await Prefs.open(storage, { cacheBudget: budget });
+    for (let i = 0; i < 6; i++) {
+      expect(await prefs.keepCopy(`cache:${i}`, text, () => 1000 + i)).toBe(true);
+      expect(prefs.cacheSize).toBeLessThanOrEqual(budget);
+    }
+    const stored = [...storage.data.keys()].filter((k) => !k.endsWith(':t'));
+    expect(stored).toEqual(['tulvani:cache:3', 'tulvani:cache:4', 'tulvani:cache:5']);
+    expect(storage.data.get('tulvani:cache:5:t')).toBe('i1005');
+    expect(storage.log.slice(-2)).toEqual(['set cache:5', 'set cache:5:t']);
+    // Written again, a copy becomes the newest.
+    await prefs.keepCopy('cache:3', text, clock);
+    await prefs.keepCopy('cache:6', text, clock);
+    expect([prefs.getString('cache:4'), prefs.getString('cache:3')]).toEqual([null, text]);
+  });
+
+  test('a text larger than the whole budget is not kept, and the older copy stays', async () => {
+    const storage = new MemoryStorage();
+    const prefs = await Prefs.open(storage, { cacheBudget: 500 });
+    await prefs.keepCopy('cache:a', 'old', clock);
+    await prefs.keepCopy('cache:b', 'other', clock);
+    expect(await prefs.keepCopy('cache:a', 'x'.repeat(500), clock)).toBe(false);
+    expect([prefs.getString('cache:a'), prefs.getInt('cache:a:t')]).toEqual(['old', 5000]);
+    expect(prefs.getString('cache:b')).toBe('other');
+  });
+
+  test.each([
+    ['its text is refused', 'cache:a'],
+    ['its time is refused', 'cache:a:t'],
+  ])(
+    'when %s, the copy is kept whole or not at all, alike in memory and storage',
+    async (_, key) => {
+      const storage = new MemoryStorage();
+      const prefs = await Prefs.open(storage);
+      await prefs.keepCopy('cache:a', 'old', clock);
+      storage.failKeys.add(key);
+      expect(await prefs.keepCopy('cache:a', 'new', () => 6000)).toBe(false);
+      const again = await Prefs.open(storage);
+      const pair = (p: Prefs) => [p.getString('cache:a'), p.getInt('cache:a:t')];
+      expect(pair(prefs)).toEqual(pair(again));
+      // A refused text leaves the old copy; a refused time takes the copy away, as far as the
+      // storage lets it.
+      if (key === 'cache:a') expect(pair(prefs)).toEqual(['old', 5000]);
+    },
+  );
+
+  test('a time that does not fit takes the new text away too', async () => {
+    const storage = new MemoryStorage();
+    const prefs = await Prefs.open(storage);
+    storage.limit = 'tulvani:cache:a'.length + 4;
+    expect(await prefs.keepCopy('cache:a', 'new', clock)).toBe(false);
+    expect([prefs.getString('cache:a'), prefs.getInt('cache:a:t')]).toEqual([null, null]);
+    expect(storage.data.size).toBe(0);
+    expect(prefs.cacheSize).toBe(0);
+  });
+});
+
+test.each([
+  [{ name: 'QuotaExceededError', message: 'Setting the value exceeded the quota.' }, true],
+  [{ name: 'NS_ERROR_DOM_QUOTA_REACHED' }, true],
+  [{ name: 'Error', code: 22 }, true],
+  [new Error('database or disk is full (code 13 SQLITE_FULL)'), true],
+  [new Error('Network request failed'), false],
+  [new Error('cannot write lang'), false],
+  ['full', false],
+  [null, false],
+])('isLackOfSpace(%j) is %s', (failure, expected) => {
+  expect(isLackOfSpace(failure)).toBe(expected);
 });

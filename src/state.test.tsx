@@ -94,23 +94,54 @@ test('setLang switches the client at once and notifies after the write', async (
   expect(storage.log).toEqual(['set lang', 'notify']);
 });
 
+// A write the store refuses (not for lack of space) keeps the choice for this run: the
+// writes after it stay in memory only, and the listeners are told all the same.
 test.each([
-  ['church', ['set church failed']],
-  ['church_name', ['set church', 'set church_name failed']],
-  ['chosen', ['set church', 'set church_name', 'set chosen failed']],
-])('a failed write of %s stops setChurch without notifying', async (key, log) => {
+  ['church', ['set church failed', 'notify'], {}],
+  ['church_name', ['set church', 'set church_name failed', 'notify'], { church: 'skatu' }],
+  [
+    'chosen',
+    ['set church', 'set church_name', 'set chosen failed', 'notify'],
+    { church: 'skatu', church_name: 'sKatu' },
+  ],
+])('a refused write of %s still gives the choice for this run', async (key, log, stored) => {
   const { state, storage } = await makeState();
   storage.failKeys.add(key);
-  await expect(state.setChurch('katu', 'Katu')).rejects.toThrow();
+  await state.setChurch('katu', 'Katu');
   expect(storage.log).toEqual(log);
-  expect(state.church).toBe('katu');
+  expect([state.church, state.churchName, state.chosen]).toEqual(['katu', 'Katu', true]);
+  expect(state.prefs.getString('church_name')).toBe('Katu');
+  expect(
+    Object.fromEntries([...storage.data].map(([k, v]) => [k.replace('tulvani:', ''), v])),
+  ).toEqual(stored);
 });
 
-test('a failed write stops setLang without notifying', async () => {
-  const { state, storage } = await makeState();
-  storage.failKeys.add('lang');
-  await expect(state.setLang('sw')).rejects.toThrow();
-  expect(storage.log).toEqual(['set lang failed']);
+test('a refused write of the language still switches it for this run', async () => {
+  const { state, storage } = await makeState({ lang: 'sen' });
+  storage.refuseAll = true;
+  await state.setLang('sw');
+  expect(storage.log).toEqual(['set lang failed', 'notify']);
+  expect([state.lang, state.api.lang, state.s.t('home')]).toEqual(['sw', 'sw', 'Mwanzo']);
+  const restarted = new AppState(await Prefs.open(storage));
+  expect(restarted.lang).toBe('en');
+});
+
+test('overlapping choices on a full store end with the last one, in memory and stored', async () => {
+  const { state, storage } = await makeState({
+    'cache:https://x.example/a': 's' + 'a'.repeat(200),
+    'cache:https://x.example/a:t': 'i1',
+  });
+  storage.limit = storage.used + 20;
+  let release!: () => void;
+  storage.gate = new Promise((r) => (release = r));
+  const first = state.setChurch('a-church-with-a-long-slug', 'A Church With A Long Name');
+  const second = state.setChurch(null, null);
+  release();
+  await Promise.all([first, second]);
+  const restarted = new AppState(await Prefs.open(storage));
+  for (const s of [state, restarted]) {
+    expect([s.church, s.churchName, s.chosen]).toEqual([null, null, true]);
+  }
 });
 
 test('only components that read the state re-render on a change', async () => {

@@ -58,7 +58,8 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await page.reload();
   const note = page.getByTestId('offline-note');
   await note.waitFor();
-  const shownAt = noteTime((await note.innerText()).trim());
+  // The note's text alone: once the icon font has loaded, the icon's glyph is text too.
+  const shownAt = noteTime((await note.getByText(/^You are offline/).innerText()).trim());
   assert.ok(
     shownAt >= loadedFrom && shownAt <= loadedBy,
     `the note names ${shownAt.toString()}, the list was stored between ` +

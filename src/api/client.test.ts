@@ -107,7 +107,7 @@ describe('get', () => {
     const pending = api.get('/posts');
     if (failure instanceof ApiException) {
       await expect(pending).rejects.toEqual(failure);
-      await pending.catch((e: ApiException) => expect(e.fieldErrors).toEqual({}));
+      await pending.catch((e: ApiException) => expect(e.fieldErrors).toEqual(new Map()));
     } else {
       await expect(pending).rejects.toThrow(failure as never);
     }
@@ -136,12 +136,15 @@ describe('get', () => {
     expect(prefs.getString(key)).not.toBeNull();
   });
 
-  test('a stored copy without its time entry is offline with no time', async () => {
+  test.each([
+    ['without its time entry', null],
+    ['with a time beyond the range of a date', 'i9999999999999999'],
+    ['with a time far before the range of a date', 'i-9999999999999999'],
+  ])('a stored copy %s is offline with no time', async (_, time) => {
     const storage = new MemoryStorage();
-    storage.data.set(
-      'tulvani:cache:https://tulvani.example.org/api/v1/app',
-      's{"data":{"version_code":7}}',
-    );
+    const key = 'tulvani:cache:https://tulvani.example.org/api/v1/app';
+    storage.data.set(key, 's{"data":{"version_code":7}}');
+    if (time !== null) storage.data.set(key + ':t', time);
     const prefs = await Prefs.open(storage);
     const api = new Api(prefs, {
       fetch: noNetwork,
@@ -155,12 +158,56 @@ describe('get', () => {
     ]);
   });
 
-  test('a failed store write falls back like any other failure', async () => {
+  test.each([
+    ['refuses every write', (storage: MemoryStorage) => (storage.refuseAll = true)],
+    ['is full', (storage: MemoryStorage) => (storage.limit = storage.used)],
+  ])(
+    'when the store %s, the fresh document comes back online and the old copy stays whole',
+    async (_, spoil) => {
+      const storage = new MemoryStorage();
+      const key = `cache:${standIn.origin}/api/v1/sunset`;
+      const old = await client({ now: () => 1000 }, storage);
+      await old.api.get('/sunset');
+      const { api, prefs } = await client({}, storage);
+      spoil(storage);
+      // Larger than the old copy, so that it does not fit where the old one was.
+      standIn.arm({ path: '/api/v1/sunset', fault: 'body=%7B%22data%22%3A%22new%22%7D,pad=2000' });
+      const result = await api.get('/sunset');
+      expect([result.offline, result.savedAt, result.data]).toEqual([
+        false,
+        null,
+        { data: 'new', pad: 'x'.repeat(2000) },
+      ]);
+      const restarted = await Prefs.open(storage);
+      const copy = (p: Prefs) => [p.getString(key), p.getInt(key + ':t')];
+      expect(copy(prefs)).toEqual(copy(restarted));
+      expect(copy(prefs)[1]).toBe(1000);
+      expect(copy(prefs)[0]).not.toContain('new');
+    },
+  );
+
+  test('many large documents keep the copies within the budget, the newest kept', async () => {
     const storage = new MemoryStorage();
-    const { api } = await client({}, storage);
-    storage.failKeys.add(`cache:${standIn.origin}/api/v1/sunset`);
-    // The memory copy already holds the new text, so it comes back marked offline, untimed.
-    const result = await api.get('/sunset');
-    expect([result.offline, result.savedAt]).toEqual([true, null]);
+    const budget = 300_000;
+    const prefs = await Prefs.open(storage, { cacheBudget: budget });
+    const api = new Api(prefs, { fetch: fetchFn, apiBase: `${standIn.origin}/api/v1`, now });
+    standIn.arm({ path: '/api/v1/posts', fault: 'pad=40000' });
+    const kept = (n: number | string) =>
+      prefs.getString(`cache:${standIn.origin}/api/v1/posts?n=${n}`);
+    for (let n = 0; n < 40; n++) {
+      const result = await api.get('/posts', { n: String(n) });
+      expect(result.offline).toBe(false);
+      const held = [...storage.data].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+      expect(Math.max(prefs.cacheSize, held)).toBeLessThanOrEqual(budget);
+    }
+    expect([0, 32].map((n) => kept(n) !== null)).toEqual([false, false]);
+    expect([33, 39].map((n) => kept(n) !== null)).toEqual([true, true]);
+
+    // One document larger than the whole budget is shown but not kept; the others stay.
+    standIn.reset();
+    standIn.arm({ path: '/api/v1/posts', fault: `pad=${budget}` });
+    const huge = await api.get('/posts', { n: 'huge' });
+    expect([huge.offline, (huge.data as { pad: string }).pad.length]).toEqual([false, budget]);
+    expect([kept('huge'), kept(39) !== null]).toEqual([null, true]);
   });
 });

@@ -1,15 +1,20 @@
 // The one client through which the app talks to the district site. Every document it
-// fetches successfully is kept in the preference store, and when a later fetch of the
-// same address fails for any reason, the kept copy is served instead, marked offline.
+// fetches successfully is kept in the preference store (within the store's budget for
+// copies), and when a later fetch of the same address fails for any reason, the kept copy
+// is served instead, marked offline.
 import { fetch as platformFetch } from 'expo/fetch';
 
 import { apiBase as builtApiBase } from '../config';
 import type { Prefs } from '../prefs';
+import { ApiException } from './exception';
 import { decodeJson, type Json } from './json';
+import { postRequest, sendTimeLimitMs, type RequestBody } from './requests';
 import { decodeUtf8 } from './utf8';
 
 /** The whole exchange of one GET, body included, must end within this limit. */
 export const getTimeLimitMs = 15_000;
+
+export { ApiException };
 
 export type Query = Readonly<Record<string, string>>;
 
@@ -33,6 +38,7 @@ export interface ApiOptions {
   fetch?: FetchLike;
   apiBase?: string;
   getTimeLimitMs?: number;
+  sendTimeLimitMs?: number;
   /** Milliseconds since the epoch. */
   now?: () => number;
 }
@@ -43,17 +49,6 @@ export class ApiResult {
     readonly offline: boolean,
     readonly savedAt: Date | null = null,
   ) {}
-}
-
-/** A failure the client reports itself: a message code and, for a rejected form, its field errors. */
-export class ApiException extends Error {
-  constructor(
-    override readonly message: string,
-    readonly fieldErrors: Readonly<Record<string, string>> = {},
-  ) {
-    super(message);
-    this.name = 'ApiException';
-  }
 }
 
 export class TimeLimitError extends Error {
@@ -77,11 +72,19 @@ function pathEncode(path: string): string {
   return path.replace(/[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]+/g, (s) => encodeURIComponent(s));
 }
 
+// The time a copy was stored, or null when none was stored or it is not a date.
+function savedAt(ms: number | null): Date | null {
+  if (ms === null) return null;
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 export class Api {
   lang = 'en';
   private readonly fetchImpl: FetchLike;
   private readonly apiBase: string;
   private readonly limitMs: number;
+  private readonly sendLimitMs: number;
   private readonly now: () => number;
 
   constructor(
@@ -94,6 +97,7 @@ export class Api {
       options.fetch ?? ((url, init) => (platformFetch as unknown as FetchLike)(url, init));
     this.apiBase = options.apiBase ?? builtApiBase;
     this.limitMs = options.getTimeLimitMs ?? getTimeLimitMs;
+    this.sendLimitMs = options.sendTimeLimitMs ?? sendTimeLimitMs;
     this.now = options.now ?? Date.now;
   }
 
@@ -109,19 +113,26 @@ export class Api {
   async get(path: string, query?: Query | null): Promise<ApiResult> {
     const address = this._uri(path, query);
     const key = 'cache:' + address;
+    let text: string;
+    let data: Json;
     try {
-      const text = await this.fetchText(address);
+      text = await this.fetchText(address);
       // Decoded before anything is stored: a reply that is not JSON never replaces a good copy.
-      const data = decodeJson(text);
-      await this.prefs.setString(key, text);
-      await this.prefs.setInt(key + ':t', Math.floor(this.now()));
-      return new ApiResult(data, false, null);
+      data = decodeJson(text);
     } catch (failure) {
       const stored = this.prefs.getString(key);
       if (stored === null) throw failure;
-      const savedAt = this.prefs.getInt(key + ':t');
-      return new ApiResult(decodeJson(stored), true, savedAt === null ? null : new Date(savedAt));
+      return new ApiResult(decodeJson(stored), true, savedAt(this.prefs.getInt(key + ':t')));
     }
+    // The document is good whether or not the store takes the copy; when it does not, the
+    // copy stays as the store holds it (the older one, or none).
+    await this.prefs.keepCopy(key, text, this.now);
+    return new ApiResult(data, false, null);
+  }
+
+  /** Posts the request form; gives the confirmation text of a 201 reply. */
+  sendRequest(body: RequestBody): Promise<string> {
+    return postRequest(this.fetchImpl, () => this._uri('/requests'), body, this.sendLimitMs);
   }
 
   // GET with one header of our own; one time limit covers the status, headers and body.

@@ -38,6 +38,7 @@ describe('reading rules', () => {
     ['"true"', 'true', true, false, 'true'],
     ['1', '1', true, false, null],
     ['2.0', '2.0', true, false, null],
+    ['123456789012345678', '123456789012345678', true, false, null],
     ['[]', '[]', true, false, null],
     ['{"a":""}', '{a: }', true, false, null],
   ])('%s', (text, shown, present, set, link) => {
@@ -64,15 +65,17 @@ describe('reading rules', () => {
     ['-2.9', -2],
     ['-0.5', 0],
     ['1e2', 100],
+    ['123456789012345678', 123456789012345680],
+    ['-123456789012345678', -123456789012345680],
   ])('numberOf(%s) is %s', (text, n) => {
     expect(Object.is(numberOf(decodeJson(text)), n)).toBe(true);
   });
 
   test.each([
-    ['textOf', textOf, ['null', '1', 'true', '[]', '{}']],
+    ['textOf', textOf, ['null', '1', '123456789012345678', 'true', '[]', '{}']],
     ['numberOf', numberOf, ['null', '"1"', 'true', '[1]', '{}']],
     ['listOf', listOf, ['null', '"[]"', '1', '{}']],
-    ['objectOf', objectOf, ['null', '"{}"', '1', '1.5', '[]']],
+    ['objectOf', objectOf, ['null', '"{}"', '1', '123456789012345678', '1.5', '[]']],
   ] as const)('%s refuses the wrong kinds', (_, rule, texts) => {
     for (const text of texts) expect(() => rule(decodeJson(text))).toThrow(ShapeError);
     expect(() => rule(undefined)).toThrow(ShapeError);
@@ -500,9 +503,21 @@ describe('app version', () => {
     ['{"version_code":1000001.5}', 1000001.5],
     ['{"version_code":1.0000015e6}', 1000001.5],
     ['{"version_code":-3}', -3],
+    ['{"version_code":123456789012345678}', 123456789012345678n],
     ['{"__proto__":{"version_code":1000002}}', 0],
   ])('%s gives the version code %s', (data, code) => {
     expect(readAppVersion(doc(data)).versionCode).toBe(code);
+  });
+
+  // Compared as sent: no rounding may make a code beyond 2^53 equal to its neighbour.
+  test.each([
+    ['9007199254740993', 9007199254740992, true],
+    ['9007199254740992', 9007199254740992, false],
+    ['-9007199254740993', 1000001, false],
+    ['123456789012345678', 1000001, true],
+  ])('version code %s is newer than %s: %s', (code, build, newer) => {
+    const { versionCode } = readAppVersion(doc(`{"version_code":${code}}`));
+    expect(versionCode > build).toBe(newer);
   });
 
   test.each(['{"version_code":"1000002"}', '{"version_code":true}', '{"version_code":[1000002]}'])(

@@ -19,7 +19,7 @@ function kindOf(v: Json | undefined): string {
   if (v === undefined) return 'missing';
   if (v === null) return 'null';
   if (typeof v === 'string') return 'text';
-  if (typeof v === 'number' || v instanceof JsonReal) return 'number';
+  if (typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonReal) return 'number';
   if (typeof v === 'boolean') return 'boolean';
   return Array.isArray(v) ? 'list' : 'object';
 }
@@ -72,9 +72,13 @@ export function textOf(v: Json | undefined): string {
   return v;
 }
 
-/** A number, integer or real, with its fraction dropped (2.9 → 2, -2.9 → -2). */
+/**
+ * A number, integer or real, with its fraction dropped (2.9 → 2, -2.9 → -2). An integer
+ * beyond 2^53 becomes the nearest double.
+ */
 export function numberOf(v: Json | undefined): number {
   if (typeof v === 'number') return Math.trunc(v) + 0;
+  if (typeof v === 'bigint') return Number(v);
   if (v instanceof JsonReal) return Math.trunc(v.value) + 0;
   throw expected('number', v);
 }
@@ -302,8 +306,11 @@ export function readLinkGroups(doc: Json): LinkGroup[] {
 export type UpdateInfo = JsonObject;
 
 export type AppVersion = {
-  /** As sent, fraction included, so that 1000001.5 counts as newer than 1000001. */
-  versionCode: number;
+  /**
+   * As sent, fraction included, so that 1000001.5 counts as newer than 1000001; an integer
+   * beyond 2^53 stays exact (a bigint), and compares with the build's code as it is.
+   */
+  versionCode: number | bigint;
   /** The download link of that version. */
   apkUrl: string | null;
   /** The whole version object, which travels with a pending update. */
@@ -313,9 +320,9 @@ export type AppVersion = {
 export function readAppVersion(doc: Json): AppVersion {
   const data = objectOf(dataOf(doc));
   const code = member(data, 'version_code');
-  let versionCode: number;
+  let versionCode: number | bigint;
   if (code === null || code === undefined) versionCode = 0;
-  else if (typeof code === 'number') versionCode = code;
+  else if (typeof code === 'number' || typeof code === 'bigint') versionCode = code;
   else if (code instanceof JsonReal) versionCode = code.value;
   else throw expected('number', code);
   return { versionCode, apkUrl: linkOf(member(data, 'apk_url')), data };

@@ -1,8 +1,9 @@
-import { decodeJson, type Json, JsonReal, printed } from './json';
+import { decodeJson, type Json, type JsonObject, JsonReal, memberNames, printed } from './json';
 
-/** The decoded value with every JsonReal turned back into its number, as JSON.parse gives. */
+/** The decoded value with every JsonReal and bigint turned back into a number, as JSON.parse gives. */
 function plain(value: Json): unknown {
   if (value instanceof JsonReal) return value.value;
+  if (typeof value === 'bigint') return Number(value);
   if (Array.isArray(value)) return value.map(plain);
   if (value !== null && typeof value === 'object') {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
@@ -56,9 +57,35 @@ describe('decodeJson accepts JSON', () => {
     ['0', 0],
     ['-12', -12],
     ['123456789012345', 123456789012345],
-    ['-9007199254740993', -9007199254740992],
   ])('%s is an integer', (text, value) => {
     expect(decodeJson(text)).toBe(value);
+  });
+
+  // Integers that a double holds exactly stay numbers; larger ones keep every digit.
+  test.each<[string, Json, string]>([
+    ['1234567890123456', 1234567890123456, '1234567890123456'],
+    ['9007199254740991', 9007199254740991, '9007199254740991'],
+    ['-9007199254740991', -9007199254740991, '-9007199254740991'],
+    ['9007199254740992', 9007199254740992n, '9007199254740992'],
+    ['9007199254740993', 9007199254740993n, '9007199254740993'],
+    ['-9007199254740993', -9007199254740993n, '-9007199254740993'],
+    ['123456789012345678', 123456789012345678n, '123456789012345678'],
+    ['-123456789012345678', -123456789012345678n, '-123456789012345678'],
+    [
+      '123456789012345678901234567890',
+      123456789012345678901234567890n,
+      '123456789012345678901234567890',
+    ],
+    ['-0', -0, '0'],
+    ['123456789012345678.0', new JsonReal(123456789012345680), '123456789012345680.0'],
+    ['1.23456789012345678e17', new JsonReal(123456789012345680), '123456789012345680.0'],
+    ['[123456789012345678]', [123456789012345678n], '[123456789012345678]'],
+    ['{"id":-99999999999999999999}', { id: -99999999999999999999n }, '{id: -99999999999999999999}'],
+  ])('%s decodes exactly and prints as %3$s', (text, value, shown) => {
+    const decoded = decodeJson(text);
+    if (typeof value === 'object') expect(decoded).toEqual(value);
+    else expect(Object.is(decoded, value)).toBe(true);
+    expect(printed(decoded)).toBe(shown);
   });
 
   test.each([
@@ -168,6 +195,23 @@ describe('objects', () => {
     expect(decodeJson('{"a":1,"b":2,"a":3}')).toEqual({ a: 3, b: 2 });
   });
 
+  // A plain object lists integer-like names first; the text's order is kept beside it.
+  test.each([
+    ['{"name":1,"2":2,"email":3,"10":4,"0":5}', ['name', '2', 'email', '10', '0']],
+    ['{"b":1,"a":2}', ['b', 'a']],
+    ['{"x":1,"\\u0031":2}', ['x', '1']],
+    ['{"a":1,"7":2,"a":3,"7":4,"b":5}', ['a', '7', 'b']],
+    ['{"1a":1,"z":2,"01":3}', ['1a', 'z', '01']],
+  ])('%s keeps its member order', (text, names) => {
+    const decoded = decodeJson(text) as JsonObject;
+    expect(memberNames(decoded)).toEqual(names);
+    expect(Object.keys(decoded).sort()).toEqual([...names].sort());
+  });
+
+  test('objects not made by the reader give their own order', () => {
+    expect(memberNames({ b: 1, a: 2 })).toEqual(['b', 'a']);
+  });
+
   test('names of Object.prototype members are ordinary members', () => {
     const decoded = decodeJson('{"constructor":1,"toString":"x","hasOwnProperty":null}');
     expect(decoded).toEqual(JSON.parse('{"constructor":1,"toString":"x","hasOwnProperty":null}'));
@@ -237,6 +281,10 @@ describe('printed', () => {
     [
       '{"phone":["Required","Too short"],"__proto__":"x"}',
       '{phone: [Required, Too short], __proto__: x}',
+    ],
+    [
+      '{"email":"Bad","3":"Third","name":{"0":"a","z":"b"}}',
+      '{email: Bad, 3: Third, name: {0: a, z: b}}',
     ],
   ])('decoded %s prints as %s', (text, shown) => {
     expect(printed(decodeJson(text))).toBe(shown);

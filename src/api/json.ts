@@ -1,6 +1,7 @@
 // The app's one JSON reader. It keeps apart what JSON.parse merges: a number written with a
 // fraction or an exponent (2.0, 2.5, 1e2) is a real number, one written without is an integer,
-// and the two print differently (2.0 against 2).
+// and the two print differently (2.0 against 2). An integer too large for a double to hold
+// exactly is kept as a bigint, so that it prints with the digits the server wrote.
 
 /** A number that the server wrote with a fraction or an exponent. */
 export class JsonReal {
@@ -9,7 +10,22 @@ export class JsonReal {
 
 export type JsonObject = { [key: string]: Json };
 
-export type Json = null | boolean | number | JsonReal | string | Json[] | JsonObject;
+/**
+ * A decoded value. Integers are numbers while they are safe (up to 2^53 - 1 either way);
+ * beyond that they are bigints, exact to the last digit.
+ */
+export type Json = null | boolean | number | bigint | JsonReal | string | Json[] | JsonObject;
+
+/**
+ * Member names in the order the text gave them, for the objects whose order a plain object
+ * does not keep: it puts integer-like names ("0", "12") before all others.
+ */
+const memberOrder = new WeakMap<JsonObject, readonly string[]>();
+
+/** The member names of an object in the order the JSON text gave them. */
+export function memberNames(value: JsonObject): readonly string[] {
+  return memberOrder.get(value) ?? Object.keys(value);
+}
 
 /** Lists and objects nested deeper than this are refused, so no input can exhaust the stack. */
 const maxDepth = 512;
@@ -106,6 +122,8 @@ class Reader {
       this.pos++;
       return result;
     }
+    // Kept from the first name that starts with a digit on; until then the object's own order is right.
+    let order: string[] | undefined;
     for (;;) {
       if (text.charCodeAt(this.pos) !== QUOTE) this.fail();
       const key = this.key();
@@ -114,6 +132,10 @@ class Reader {
       this.pos++;
       this.skipSpace();
       const item = this.value(depth + 1);
+      const first = key.charCodeAt(0);
+      if (order === undefined && first >= ZERO && first <= NINE) order = Object.keys(result);
+      if (order !== undefined && !Object.prototype.hasOwnProperty.call(result, key))
+        order.push(key);
       if (key === '__proto__') {
         // An own member like any other; assigning it would replace the object's prototype.
         Object.defineProperty(result, key, {
@@ -129,6 +151,7 @@ class Reader {
       const c = text.charCodeAt(this.pos);
       if (c === CLOSE_BRACE) {
         this.pos++;
+        if (order !== undefined) memberOrder.set(result, order);
         return result;
       }
       if (c !== COMMA) this.fail();
@@ -275,7 +298,7 @@ class Reader {
   }
 
   /** A number by the JSON grammar: -?(0|[1-9][0-9]*)(.[0-9]+)?([eE][+-]?[0-9]+)? */
-  number(): number | JsonReal {
+  number(): number | bigint | JsonReal {
     const text = this.text;
     const start = this.pos;
     let i = start;
@@ -318,9 +341,12 @@ class Reader {
     }
     this.pos = i;
     if (real) return new JsonReal(Number(text.slice(start, i)));
-    // Up to 15 digits the running sum is exact; longer integers are rounded the usual way.
+    // Up to 15 digits the running sum is exact. A longer integer stays a number while the
+    // double holds it exactly; past 2^53 - 1 the double would alter its digits.
     if (i - start <= 15) return negative ? -whole : whole;
-    return Number(text.slice(start, i));
+    const digits = text.slice(start, i);
+    const n = Number(digits);
+    return Number.isSafeInteger(n) ? n : BigInt(digits);
   }
 }
 
@@ -357,6 +383,7 @@ export function printed(value: Json | undefined): string {
     case 'string':
       return value;
     case 'number':
+    case 'bigint':
       return String(value);
     case 'boolean':
       return value ? 'true' : 'false';
@@ -364,6 +391,6 @@ export function printed(value: Json | undefined): string {
   if (value instanceof JsonReal) return realText(value.value);
   if (Array.isArray(value)) return `[${value.map((item) => printed(item)).join(', ')}]`;
   const parts: string[] = [];
-  for (const key of Object.keys(value)) parts.push(`${key}: ${printed(value[key])}`);
+  for (const key of memberNames(value)) parts.push(`${key}: ${printed(value[key])}`);
   return `{${parts.join(', ')}}`;
 }

@@ -26,6 +26,25 @@ function schemeOf(url: string): string | null | undefined {
 const openable = new Set(['http', 'https', 'tel', 'mailto']);
 
 /**
+ * Whether a web link names its host: "//", then a host that is not empty, before the path.
+ * Without it a browser reads the link against the page it is on ("http:/x" and
+ * "http:javascript:alert(1)" would open the app's own site), and a phone's browser could
+ * only guess. The host ends where a browser ends it: at "/", "\\", "?" or "#"; user and
+ * port are not part of it.
+ */
+function namesHost(url: string, scheme: string): boolean {
+  const rest = url.slice(scheme.length + 1);
+  if (!rest.startsWith('//')) return false;
+  const end = rest.slice(2).search(/[/\\?#]/);
+  const authority = end < 0 ? rest.slice(2) : rest.slice(2, 2 + end);
+  const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const host = hostAndPort.startsWith('[')
+    ? hostAndPort.slice(0, hostAndPort.indexOf(']') + 1)
+    : hostAndPort.replace(/:[^:]*$/, '');
+  return host !== '' && host !== '[]' && !/\s/.test(host);
+}
+
+/**
  * Opens `url` outside the app. Nothing happens for no link, an empty one or a text that is
  * not a URI. When the link cannot be opened and `context`'s view is still shown, a snack
  * bar shows the link itself.
@@ -34,7 +53,8 @@ export async function openUrl(context: ViewContext, url: string | null | undefin
   if (url === null || url === undefined || url === '') return;
   const scheme = schemeOf(url);
   if (scheme === undefined) return;
-  if (scheme === null || !openable.has(scheme)) {
+  const web = scheme === 'http' || scheme === 'https';
+  if (scheme === null || !openable.has(scheme) || (web && !namesHost(url, scheme))) {
     context.showSnack(url);
     return;
   }

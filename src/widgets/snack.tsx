@@ -1,5 +1,6 @@
 // The app's one snack-bar host. It sits once near the root, above the page stack, and
-// shows one snack bar at a time at the bottom of the screen, clear of the tab bar.
+// shows one snack bar at a time just above the bottom of the screen, or clear of the tab
+// bar while the page with the tab bar is the one shown.
 import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
@@ -22,17 +23,18 @@ interface Shown {
 
 const Host = createContext<ShowSnack | null>(null);
 
-/** Height of the bottom tab bar, which the bar keeps clear of. */
-const tabBarHeight = 80;
+/** Sets how far above the bottom edge snack bars stand. */
+export type SetSnackClearance = (bottom: number) => void;
 
-export function SnackHost({
-  children,
-  bottomOffset = tabBarHeight,
-}: {
-  children: ReactNode;
-  bottomOffset?: number;
-}) {
+const Clearance = createContext<SetSnackClearance | null>(null);
+
+/** Height of the bottom tab bar, which snack bars keep clear of while it is on screen. */
+export const tabBarHeight = 80;
+
+export function SnackHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  // Pages without a tab bar (pushed pages, the first-run picker) have none to clear.
+  const [bottomOffset, setBottomOffset] = useState(0);
   const lastId = useRef(0);
 
   const show = useCallback<ShowSnack>((text, options = {}) => {
@@ -50,7 +52,9 @@ export function SnackHost({
   const action = shown?.options.action;
   return (
     <Host.Provider value={show}>
-      <View style={styles.fill}>{children}</View>
+      <Clearance.Provider value={setBottomOffset}>
+        <View style={styles.fill}>{children}</View>
+      </Clearance.Provider>
       {shown !== null && (
         // A new portal for every snack bar, so that it is drawn above sheets and dialogs
         // opened before it; the key gives each one a fresh display timer.
@@ -72,6 +76,16 @@ export function SnackHost({
       )}
     </Host.Provider>
   );
+}
+
+/**
+ * How a page with something at the bottom of the screen keeps snack bars clear of it: it
+ * sets the height while it is shown and 0 when it is no longer.
+ */
+export function useSnackClearance(): SetSnackClearance {
+  const set = useContext(Clearance);
+  if (set === null) throw new Error('useSnackClearance() needs a SnackHost above it');
+  return set;
 }
 
 /** Shows a snack bar in the host above; a new one replaces the one on screen. */

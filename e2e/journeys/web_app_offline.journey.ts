@@ -1,0 +1,104 @@
+// The web build opens without a network: a first visit online chooses a church and opens
+// every tab; then the browser goes offline and both the district's server and the host of
+// the web build stop. A reload opens the shell from what the service worker stored, and
+// each tab shows the copy the app stored, under the offline note.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import type { JourneyHelpers } from '../harness';
+import { chooseFirstChurch, expectSelectedRows, expectTitle } from './steps';
+import { appStored } from './web_app';
+
+export const name = 'web app offline';
+
+const church = 'ziwani';
+
+/**
+ * The tabs in bar order. `placeholder` is the test id of the stand-in body that a tab shows
+ * while its own screen is not built; such a tab fetches nothing and has nothing to note.
+ * A tab that shows its own screen must show its stored copy under the offline note, unless
+ * it is marked `stored: false` (a tab that shows nothing fetched from the site).
+ */
+const tabs = [
+  { key: 'home', label: 'Home', title: 'Tulvani District', placeholder: 'tab-body-district' },
+  { key: 'events', label: 'Events', title: 'Events', placeholder: 'tab-body-events' },
+  { key: 'sermons', label: 'Sermons', title: 'Sermons', placeholder: 'tab-body-sermons' },
+  { key: 'news', label: 'News', title: 'News', placeholder: 'tab-body-news' },
+  { key: 'more', label: 'More', title: 'More', placeholder: 'tab-body-more' },
+].map((tab) => ({ stored: true, ...tab }));
+
+type Tab = (typeof tabs)[number];
+
+async function openTab(page: Page, tab: Tab): Promise<void> {
+  await page.getByRole('tab', { name: tab.label }).click();
+  await expectTitle(page, tab.title);
+}
+
+/** Waits until no loader of the shell is waiting for a reply. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .getByTestId('shell')
+    .getByTestId('loader-progress')
+    .first()
+    .waitFor({ state: 'detached' });
+}
+
+async function expectStoredCopy(page: Page, tab: Tab): Promise<void> {
+  await settled(page);
+  const shell = page.getByTestId('shell');
+  assert.equal(
+    await shell.getByTestId('loader-error').filter({ visible: true }).count(),
+    0,
+    `${tab.key}: an error in place of the stored copy`,
+  );
+  const placeholder = shell.getByTestId(tab.placeholder).filter({ visible: true });
+  if (!tab.stored || (await placeholder.count()) > 0) return;
+  await shell.getByTestId('offline-note').filter({ visible: true }).first().waitFor();
+}
+
+export async function run(h: JourneyHelpers): Promise<void> {
+  const { page } = h;
+  // Offline, every request to the district's server fails, and the browser says so.
+  h.allowConsoleError(/ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED|Failed to load resource/);
+
+  await chooseFirstChurch(page, h.baseUrl, church);
+  await appStored(page);
+  for (const tab of tabs) {
+    await openTab(page, tab);
+    await settled(page);
+  }
+  // The service worker keeps the app's own files only; the documents are the app's.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  assert.ok(cached.length > 0, 'the service worker stored the app');
+  const foreign = cached.filter((url) => new URL(url).origin !== h.baseUrl);
+  assert.deepEqual(foreign, [], 'stored replies from elsewhere');
+
+  await h.context.setOffline(true);
+  await h.standIn.close();
+  h.web.setReachable(false);
+  const asked = h.web.requested.length;
+
+  await page.reload();
+  await page.getByTestId('shell').waitFor();
+  await expectTitle(page, 'Tulvani District');
+  for (const tab of tabs) {
+    await openTab(page, tab);
+    await expectStoredCopy(page, tab);
+    await h.screenshot(`web_app_offline-${tab.key}`);
+  }
+
+  // The picker, pushed from the More tab, shows the stored list under the note.
+  await page.getByTestId('more-church').click();
+  await expectTitle(page, 'Choose your church');
+  await page.getByTestId('offline-note').filter({ visible: true }).waitFor();
+  await expectSelectedRows(page, [`church-row-${church}`]);
+  await h.screenshot('web_app_offline-picker');
+
+  assert.deepEqual(h.web.requested.slice(asked), [], 'nothing reached the host of the web build');
+}

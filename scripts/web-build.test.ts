@@ -1,0 +1,64 @@
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { finishWebBuild } from './web-build';
+
+const fonts = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+const pictures = 'assets/node_modules/@react-navigation/elements/lib/module/assets';
+
+// The shape of what `expo export --platform web` writes, with stand-in contents.
+const exported: Record<string, string> = {
+  'index.html':
+    '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <title>Tulvani District</title>\n  </head>\n' +
+    '  <body>\n    <div id="root"></div>\n  <script src="/_expo/static/js/web/index-abc.js" defer></script>\n</body>\n</html>\n',
+  'metadata.json': '{}',
+  '_expo/static/js/web/index-abc.js': 'app();',
+  '_expo/static/js/web/index-abc.js.map': '{}',
+  [`${fonts}/MaterialCommunityIcons.111.ttf`]: 'font',
+  [`${fonts}/Ionicons.222.ttf`]: 'font',
+  [`${pictures}/back-icon.333.png`]: 'png',
+  [`${pictures}/back-icon.333@2x.png`]: 'png',
+};
+
+let dir: string;
+
+beforeEach(async () => {
+  dir = await mkdtemp(path.join(os.tmpdir(), 'tulvani-web-build-'));
+  for (const [file, text] of Object.entries(exported)) {
+    await mkdir(path.dirname(path.join(dir, file)), { recursive: true });
+    await writeFile(path.join(dir, file), text);
+  }
+});
+
+afterEach(() => rm(dir, { recursive: true, force: true }));
+
+test('stores the app, its pictures and the icon font it draws with, and nothing else', async () => {
+  await finishWebBuild(dir);
+  const worker = await readFile(path.join(dir, 'sw.js'), 'utf8');
+  const stored = [...worker.matchAll(/url:"([^"]+)"/g)].map((found) => found[1]).sort();
+  expect(stored).toEqual(
+    [
+      'index.html',
+      'manifest.webmanifest',
+      'icons/icon-192.png',
+      'icons/icon-512.png',
+      '_expo/static/js/web/index-abc.js',
+      `${fonts}/MaterialCommunityIcons.111.ttf`,
+      `${pictures}/back-icon.333.png`,
+      `${pictures}/back-icon.333@2x.png`,
+    ].sort(),
+  );
+});
+
+test('links the manifest and registers the worker from the page, once', async () => {
+  await finishWebBuild(dir);
+  const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+  expect(html.match(/rel="manifest" href="\/manifest.webmanifest"/g)).toHaveLength(1);
+  expect(html.match(/serviceWorker\.register\('\/sw\.js'\)/g)).toHaveLength(1);
+  expect(html.indexOf('register(')).toBeGreaterThan(html.indexOf('</head>'));
+  const manifest = JSON.parse(await readFile(path.join(dir, 'manifest.webmanifest'), 'utf8'));
+  expect(manifest).toMatchObject({ name: 'Tulvani District', theme_color: '#2F557F' });
+  // A second run over the same folder would link everything twice.
+  await expect(finishWebBuild(dir)).rejects.toThrow(/already links a manifest/);
+});

@@ -1,0 +1,156 @@
+// Turns the folder that `expo export --platform web` wrote into an installable web app that
+// opens without a network: a web app manifest with the app's icons, and a service worker
+// made by Workbox that keeps the app's own files. The district site's API replies are not
+// the service worker's business: the app keeps every document in its own store.
+//
+//   tsx scripts/web-build.ts [folder]     (default: dist)
+//
+// `npm run build:web` runs the export and this step. Only such a build registers the
+// service worker; the dev server (`npm start`) serves the plain app.
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { generateSW } from 'workbox-build';
+
+const root = path.resolve(__dirname, '..');
+
+/** The brand colour, as in the app's theme. */
+export const themeColour = '#2F557F';
+export const backgroundColour = '#FFFFFF';
+
+const icons = [
+  { src: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { src: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  // The mark sits inside the middle 80 %, so the same picture serves a launcher's mask.
+  { src: 'icon-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+
+// Registers the service worker once the page has loaded, so that on a first visit the
+// download of the app's files does not compete with the app's own first requests. A
+// browser without service workers, or one that refuses, gets the plain online app.
+const registration = `<script>
+  if ('serviceWorker' in navigator) {
+    window.addEventListener('load', function () {
+      navigator.serviceWorker.register('/sw.js').catch(function () {});
+    });
+  }
+</script>`;
+
+async function appName(): Promise<{ name: string; shortName: string }> {
+  const appJson = JSON.parse(await readFile(path.join(root, 'app.json'), 'utf8')) as {
+    expo: { name: string };
+  };
+  return { name: appJson.expo.name, shortName: 'Tulvani' };
+}
+
+function manifestOf(name: string, shortName: string): object {
+  return {
+    name,
+    short_name: shortName,
+    id: '/',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: themeColour,
+    background_color: backgroundColour,
+    icons: icons.map((icon) => ({ ...icon, src: `/icons/${icon.src}`, type: 'image/png' })),
+  };
+}
+
+/** Adds the manifest, the theme colour and the registration to the exported page. */
+function withHead(html: string): string {
+  if (html.includes('rel="manifest"')) throw new Error('index.html already links a manifest');
+  const head = [
+    '<link rel="manifest" href="/manifest.webmanifest" />',
+    `<meta name="theme-color" content="${themeColour}" />`,
+    '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+  ].join('\n    ');
+  if (!html.includes('</head>') || !html.includes('</body>')) {
+    throw new Error('index.html has no </head> or </body>');
+  }
+  return html
+    .replace('</head>', `    ${head}\n  </head>`)
+    .replace('</body>', `${registration}\n</body>`);
+}
+
+/**
+ * Writes the manifest, the icons and the service worker into `dir`, an exported web build,
+ * and links them from its index.html. Gives the number and total size of the files that a
+ * first visit stores for offline use.
+ */
+export async function finishWebBuild(dir: string): Promise<{ count: number; size: number }> {
+  const { name, shortName } = await appName();
+  const index = path.join(dir, 'index.html');
+  const page = withHead(await readFile(index, 'utf8'));
+  await mkdir(path.join(dir, 'icons'), { recursive: true });
+  for (const file of new Set(icons.map((icon) => icon.src))) {
+    await copyFile(path.join(root, 'assets', file), path.join(dir, 'icons', file));
+  }
+  await writeFile(
+    path.join(dir, 'manifest.webmanifest'),
+    `${JSON.stringify(manifestOf(name, shortName), null, 2)}\n`,
+  );
+  await writeFile(index, page);
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dir,
+    globPatterns: [
+      'index.html',
+      'manifest.webmanifest',
+      'icons/*.png',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{png,jpg,jpeg,gif,webp,svg}',
+      // The one icon font that the app draws with. The other families of the icon package
+      // come along in the export but are not used; storing them all would cost a cheap
+      // phone 2.7 MB. Should one be drawn after all, the rule below keeps it once seen.
+      'assets/**/MaterialCommunityIcons.*.ttf',
+    ],
+    // Expo puts the files of packages under assets/node_modules/, which Workbox would skip.
+    globIgnores: ['sw.js', '**/*.map'],
+    swDest: path.join(dir, 'sw.js'),
+    // Expo names these files by their content, so their name is their revision.
+    dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Any page of the app opens the app; the site's own paths, should the app be served
+    // beside the site, stay the site's.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api\//],
+    // A new deployment is fetched whole in the background at the next start; when every
+    // file has arrived, the new worker takes over, and the page after that is the new
+    // build. A download that fails part way leaves the old worker and its files in place.
+    skipWaiting: true,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    // The app's own other files (a font or picture not stored above), once fetched, for
+    // offline use. Only this origin's /assets/: the API is never cached here.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'app-assets', expiration: { maxEntries: 40 } },
+      },
+    ],
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+  });
+  if (warnings.length > 0) throw new Error(`workbox: ${warnings.join('\n')}`);
+  return { count, size };
+}
+
+async function main(): Promise<void> {
+  const dir = path.resolve(process.argv[2] ?? 'dist');
+  const { count, size } = await finishWebBuild(dir);
+  console.log(
+    `${path.relative(process.cwd(), dir) || '.'}: manifest, icons and service worker; ` +
+      `a first visit stores ${count} files (${(size / 1024 / 1024).toFixed(1)} MB) for offline use`,
+  );
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

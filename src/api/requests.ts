@@ -1,0 +1,295 @@
+// Sending the request form (prayer, Bible study, a message to the church) to the site, and
+// reading the site's answer. This is the one request of the app that carries the user's data:
+// nothing of it is stored, cached or logged here, and nothing is retried.
+import type { FetchLike } from './client';
+import { member } from './documents';
+import { ApiException } from './exception';
+import { decodeJson, type Json, type JsonObject, JsonReal, memberNames, printed } from './json';
+import { decodeUtf8 } from './utf8';
+
+/** The whole exchange of one submission, body included, must end within this limit. */
+export const sendTimeLimitMs = 25_000;
+
+/** The form as the site receives it: member name to value, written in this order. */
+export type RequestBody = Readonly<Record<string, string | boolean | null>>;
+
+/** A reply whose bytes cannot be read: a bad Content-Type, a bad charset or UTF-8, or not JSON. */
+export class ReplyFormatError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ReplyFormatError';
+  }
+}
+
+/** A reply that is JSON, but whose members the app reads are of the wrong kind. */
+export class ReplyTypeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReplyTypeError';
+  }
+}
+
+// ---- The body ------------------------------------------------------------------------------
+
+const ESCAPES: Record<number, string> = {
+  0x22: '\\"',
+  0x5c: '\\\\',
+  0x0a: '\\n',
+  0x0d: '\\r',
+  0x09: '\\t',
+  0x08: '\\b',
+  0x0c: '\\f',
+};
+
+const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
+const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+
+/** A JSON text with its specials escaped; lone surrogates too, so the bytes are valid UTF-8. */
+function jsonText(text: string): string {
+  let out = '"';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x20 && c !== 0x22 && c !== 0x5c && !isHigh(c) && !isLow(c)) continue;
+    if (isHigh(c) && isLow(text.charCodeAt(i + 1))) {
+      i++;
+      continue;
+    }
+    out += text.slice(from, i) + (ESCAPES[c] ?? '\\u' + c.toString(16).padStart(4, '0'));
+    from = i + 1;
+  }
+  return out + text.slice(from) + '"';
+}
+
+/** Compact JSON, members in the body's own order. */
+export function encodeRequestBody(body: RequestBody): string {
+  const parts: string[] = [];
+  for (const name of Object.keys(body)) {
+    const value = body[name] as string | boolean | null | undefined;
+    // Like JSON.stringify: a member set to undefined is not sent at all.
+    if (value === undefined) continue;
+    let written: string;
+    if (value === null) written = 'null';
+    else if (typeof value === 'boolean') written = value ? 'true' : 'false';
+    else if (typeof value === 'string') written = jsonText(value);
+    else throw new TypeError(`member "${name}" is not text, a boolean or null`);
+    parts.push(jsonText(name) + ':' + written);
+  }
+  return '{' + parts.join(',') + '}';
+}
+
+// ---- Reading the reply's charset -----------------------------------------------------------
+
+export type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
+
+/** Names of the charsets the app decodes, with their registered and common aliases. */
+const CHARSETS = new Map<string, Charset>([
+  ...['utf-8', 'utf8', 'csutf8'].map((n): [string, Charset] => [n, 'utf-8']),
+  ...[
+    'iso-8859-1',
+    'iso_8859-1',
+    'iso_8859-1:1987',
+    'iso8859-1',
+    'iso-ir-100',
+    'latin1',
+    'latin-1',
+    'l1',
+    'ibm819',
+    'cp819',
+    'csisolatin1',
+  ].map((n): [string, Charset] => [n, 'iso-8859-1']),
+  ...[
+    'us-ascii',
+    'ascii',
+    'us',
+    'iso-ir-6',
+    'ansi_x3.4-1968',
+    'ansi_x3.4-1986',
+    'iso_646.irv:1991',
+    'iso646-us',
+    'ibm367',
+    'cp367',
+    'csascii',
+  ].map((n): [string, Charset] => [n, 'us-ascii']),
+]);
+
+const TOKEN = /[!#$%&'*+\-.^_`|~0-9A-Za-z]+/y;
+const SPACE = /[ \t]*/y;
+const QUOTED = /"((?:[\t \x21\x23-\x5b\x5d-\x7e\x80-\xff]|\\[\t \x21-\x7e\x80-\xff])*)"/y;
+
+/**
+ * The media type (lower case) and the charset parameter of a Content-Type value, by the HTTP
+ * grammar: type "/" subtype, then parameters `; name=value` with a token or a quoted text as
+ * the value (empty parameters between semicolons are allowed).
+ */
+export function parseContentType(value: string): { type: string; charset: string | null } {
+  let pos = 0;
+  const take = (pattern: RegExp): RegExpExecArray | null => {
+    pattern.lastIndex = pos;
+    const found = pattern.exec(value);
+    if (found) pos = pattern.lastIndex;
+    return found;
+  };
+  const bad = () => new ReplyFormatError(`Content-Type "${value}" is not a media type`);
+  take(SPACE);
+  const type = take(TOKEN);
+  if (!type || value[pos++] !== '/') throw bad();
+  const subtype = take(TOKEN);
+  if (!subtype) throw bad();
+  let charset: string | null = null;
+  for (;;) {
+    take(SPACE);
+    if (pos === value.length) break;
+    if (value[pos++] !== ';') throw bad();
+    take(SPACE);
+    if (pos === value.length || value[pos] === ';') continue;
+    const name = take(TOKEN);
+    if (!name || value[pos++] !== '=') throw bad();
+    let parameter: string;
+    const token = take(TOKEN);
+    if (token) parameter = token[0];
+    else {
+      const quoted = take(QUOTED);
+      if (!quoted) throw bad();
+      parameter = quoted[1].replace(/\\(.)/g, '$1');
+    }
+    // The first charset parameter counts.
+    if (charset === null && name[0].toLowerCase() === 'charset') charset = parameter;
+  }
+  return { type: `${type[0]}/${subtype[0]}`.toLowerCase(), charset };
+}
+
+/** The charset that the reply's Content-Type names; ISO-8859-1 for anything unknown. */
+export function charsetOf(contentType: string | null): Charset {
+  if (contentType === null) return 'iso-8859-1';
+  const { type, charset } = parseContentType(contentType);
+  if (charset === null) return type === 'application/json' ? 'utf-8' : 'iso-8859-1';
+  return CHARSETS.get(charset.toLowerCase()) ?? 'iso-8859-1';
+}
+
+function fromCodes(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 4096) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  }
+  return text;
+}
+
+/** Strict decoding: malformed UTF-8, or a byte above 127 under US-ASCII, is a format failure. */
+export function decodeByCharset(bytes: Uint8Array, charset: Charset): string {
+  if (charset === 'us-ascii') {
+    const at = bytes.findIndex((b) => b > 0x7f);
+    if (at >= 0) throw new ReplyFormatError(`byte ${at} is not US-ASCII`);
+    return fromCodes(bytes);
+  }
+  if (charset === 'iso-8859-1') return fromCodes(bytes);
+  try {
+    return decodeUtf8(bytes);
+  } catch (e) {
+    throw new ReplyFormatError('the reply is not valid UTF-8', { cause: e });
+  }
+}
+
+// ---- Reading the reply ---------------------------------------------------------------------
+
+function isObject(v: Json | undefined): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
+}
+
+/** The reply document, or undefined for a body that is empty by its charset. */
+function replyDocument(contentType: string | null, bytes: Uint8Array): Json | undefined {
+  if (decodeByCharset(bytes, charsetOf(contentType)) === '') return undefined;
+  // Whatever charset was named, a body is read as UTF-8 JSON.
+  const text = decodeByCharset(bytes, 'utf-8');
+  try {
+    return decodeJson(text);
+  } catch (e) {
+    throw new ReplyFormatError('the reply is not JSON', { cause: e });
+  }
+}
+
+/** A text member; null or missing give the empty text. */
+function textMember(obj: JsonObject, key: string): string {
+  const value = member(obj, key);
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new ReplyTypeError(`"${key}" is not text`);
+  return value;
+}
+
+/** Field errors in the server's order: the first of a list, anything else printed as it is. */
+export function fieldErrorsOf(errors: JsonObject): Map<string, string> {
+  const fields = new Map<string, string>();
+  for (const name of memberNames(errors)) {
+    const value = errors[name];
+    fields.set(name, printed(Array.isArray(value) && value.length > 0 ? value[0] : value));
+  }
+  return fields;
+}
+
+/** The confirmation text of a complete reply, or the failure it stands for. */
+export function readReply(status: number, contentType: string | null, bytes: Uint8Array): string {
+  const doc = replyDocument(contentType, bytes);
+  if (status === 201) {
+    if (doc === undefined || doc === null) return '';
+    if (!isObject(doc)) throw new ReplyTypeError('the reply is not an object');
+    const data = member(doc, 'data');
+    if (data === undefined || data === null) return '';
+    if (!isObject(data)) throw new ReplyTypeError('"data" is not an object');
+    return textMember(data, 'message');
+  }
+  if (status === 422 && isObject(doc)) {
+    const errors = member(doc, 'errors');
+    if (isObject(errors)) {
+      throw new ApiException(textMember(doc, 'message'), fieldErrorsOf(errors));
+    }
+  }
+  if (status === 429) throw new ApiException('too_many');
+  throw new ApiException(`HTTP ${status}`);
+}
+
+// ---- Sending -------------------------------------------------------------------------------
+
+/**
+ * Posts the form to `address()` and reads the reply. Every failure before a complete reply
+ * (no network, a refused connection, the time limit, a connection dropped mid-body) is
+ * ApiException "offline"; a reply that cannot be read is ReplyFormatError or ReplyTypeError.
+ */
+export async function postRequest(
+  fetchImpl: FetchLike,
+  address: () => string,
+  body: RequestBody,
+  limitMs: number,
+): Promise<string> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('no complete reply in time'));
+    }, limitMs);
+  });
+  const exchange = async () => {
+    const reply = await fetchImpl(address(), {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: encodeRequestBody(body),
+      // No cookies go out or are kept.
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    const contentType = reply.headers.get('content-type');
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    return { status: reply.status, contentType, bytes };
+  };
+  let complete: Awaited<ReturnType<typeof exchange>>;
+  try {
+    complete = await Promise.race([exchange(), limit]);
+  } catch {
+    throw new ApiException('offline');
+  } finally {
+    clearTimeout(timer);
+    // Ends the exchange whatever happened, so nothing of it outlives the request.
+    controller.abort();
+  }
+  return readReply(complete.status, complete.contentType, complete.bytes);
+}
