@@ -86,9 +86,9 @@ function countDownloads(page: Page): { stop(): Promise<Download> } {
       (async () => {
         const response = await request.response();
         if (!response) return;
-        const body = await response.body().catch(() => Buffer.alloc(0));
+        // What came over the network: nothing for a reply from the browser's cache.
+        const bytes = (await request.sizes()).responseBodySize;
         const kind = request.resourceType();
-        const bytes = body.length;
         if (request.serviceWorker()) {
           total.worker += bytes;
           return;
@@ -97,13 +97,14 @@ function countDownloads(page: Page): { stop(): Promise<Download> } {
           total.data += bytes;
           return;
         }
+        const body = bytes > 0 ? await response.body().catch(() => Buffer.alloc(0)) : null;
         if (kind === 'script') total.js += bytes;
         else if (kind === 'font') total.fonts += bytes;
         else if (kind === 'image') total.images += bytes;
         else if (kind === 'document') total.documents += bytes;
         else total.other += bytes;
         total.files += bytes;
-        total.filesGzip += gzipSync(body).length;
+        if (body) total.filesGzip += gzipSync(body).length;
       })(),
     );
   };
@@ -216,6 +217,16 @@ export async function runApp(
       return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
     });
     await page.waitForLoadState('networkidle');
+    // A service worker keeps the app's files for offline use; its download is part of the
+    // first start too.
+    await page.evaluate(async () => {
+      if (!('serviceWorker' in navigator)) return;
+      if (!(await navigator.serviceWorker.getRegistration())) return;
+      await Promise.race([
+        navigator.serviceWorker.ready,
+        new Promise((resolve) => setTimeout(resolve, 15_000)),
+      ]);
+    });
     const download = await downloads.stop();
 
     await site.close();

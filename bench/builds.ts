@@ -74,7 +74,8 @@ export function buildSizes(dir: string): BuildSizes {
   for (const file of filesUnder(dir)) {
     const bytes = statSync(file).size;
     sizes.total += bytes;
-    if (file.endsWith('.js')) {
+    // The app's bundles; a service worker beside them counts with the other files.
+    if (file.endsWith('.js') && file.includes(`${path.sep}_expo${path.sep}`)) {
       sizes.jsRaw += bytes;
       sizes.jsGzip += gzipSync(readFileSync(file)).length;
     } else if (/\.(ttf|otf|woff2?)$/.test(file)) {

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { repoRoot, serveDirectory } from '../e2e/harness';
+import { repoRoot } from '../e2e/harness';
 import { findChromium, launchArgs } from '../scripts/chromium';
 import { startStandIn, type StandIn } from '../server/standin';
 import { type AppRun, type BareRun, type Download, runApp, runBare, type Site } from './browser';
@@ -22,6 +22,7 @@ import {
   type BuildSizes,
 } from './builds';
 import { type Figure, figuresFileVariable, spread, type Spread } from './figures';
+import { serveBuild } from './host';
 
 const host = '127.0.0.1';
 const cpuRates = [1, 4];
@@ -334,7 +335,7 @@ function downloadRows(timings: Timings): (Row | string)[] {
     ['  images', 'images'],
     ['  page (index.html)', 'documents'],
     ['  other files', 'other'],
-    ['  all files, as served (no compression)', 'files', 1.3],
+    ['  all files, as sent (no compression)', 'files', 1.3],
     ['  all files, gzipped', 'filesGzip'],
     ['  fetched by the service worker to keep offline', 'worker'],
   ];
@@ -421,11 +422,11 @@ async function main(): Promise<void> {
     const benchmarks = await runBenchmarks(workDir);
 
     note(`timing ${runs} runs in Chromium…`);
-    const app = await serveDirectory(appDir);
+    const app = await serveBuild(appDir);
     closers.push(() => app.close());
-    const bare = await serveDirectory(bareDir);
+    const bare = await serveBuild(bareDir);
     closers.push(() => bare.close());
-    const stack = await serveDirectory(stackDir);
+    const stack = await serveBuild(stackDir);
     closers.push(() => stack.close());
     const browser = await chromium.launch({
       executablePath: await findChromium(),
