@@ -261,13 +261,16 @@ function timingRows(timings: Timings, homeLabel: string): (Row | string)[] {
 
     rows.push(`· in Chromium on loopback, ${cpu}; times from the start of the navigation`);
     rows.push(
-      row('  first paint (bare: its text)', {
+      row('  floor: first paint (its text)', {
         bare: timing(firstPaint),
         stack: timing(stackPaint),
       }),
     );
     rows.push(
-      row('  first paint of a reload', { bare: timing(warmPaint), stack: timing(stackWarm) }),
+      row('  floor: first paint of a reload', {
+        bare: timing(warmPaint),
+        stack: timing(stackWarm),
+      }),
     );
     rows.push(row('  one round trip (the church list’s fetch)', { app: timing(roundTrip) }));
     const appBar = spread(app.map((r) => r.appBar));
@@ -281,26 +284,17 @@ function timingRows(timings: Timings, homeLabel: string): (Row | string)[] {
       }),
     );
     const picker = spread(app.map((r) => r.pickerList));
-    rows.push(
-      content(
-        '  first start: picker’s church list (floor: paint + trip)',
-        picker,
-        budget,
-        stackBudget,
-      ),
-    );
+    rows.push(content('  first start: picker’s church list', picker, budget, stackBudget));
     rows.push(
       row('    of which: the list’s reply → its rows on screen', {
         app: timing(spread(app.map((r) => r.replyToList))),
       }),
     );
     const home = spread(app.map((r) => r.warmHome));
-    rows.push(
-      content(`  warm start: ${homeLabel} (floor: paint + trip)`, home, budget, stackBudget),
-    );
+    rows.push(content(`  warm start: ${homeLabel}`, home, budget, stackBudget));
     rows.push(
       content(
-        '    the same against the floor’s reload',
+        '    against the floor’s reload + trip',
         home,
         warmPaint.median + roundTrip.median,
         stackWarm.median + roundTrip.median,
@@ -414,9 +408,7 @@ async function main(): Promise<void> {
     const homeSelector = homeBuilt
       ? `[data-testid="shell"] :is(${homeViews.map((v) => `[data-testid="${v}"]`).join(', ')})`
       : '[data-testid="shell"]';
-    const homeLabel = homeBuilt
-      ? 'home tab, first section'
-      : 'home tab (shell’s first frame; no sections yet)';
+    const homeLabel = homeBuilt ? 'home tab’s first section' : 'home tab (shell: no sections yet)';
 
     note('running the Node benchmarks…');
     const benchmarks = await runBenchmarks(workDir);
@@ -457,7 +449,8 @@ async function main(): Promise<void> {
     console.log(table(rows));
     console.log(
       '\nbare app: Expo, React Native Web and Paper with one app bar and one text; bare + stack: ' +
-        'the same inside React Navigation’s native stack. Goals are judged against the bare app.',
+        'the same inside React Navigation’s native stack. Goals are judged against the bare app;\n' +
+        'first content is set against the floor’s first paint plus one round trip.',
     );
     console.log(`\nweb build: ${steps.join('; ')}`);
   } finally {
