@@ -1,6 +1,7 @@
 // decodeJson against JSON.parse on a document of about 200 KB shaped like the district
 // server's: churches with worship schedules, events, sermons and news posts.
 import { decodeJson } from '../src/api/json';
+import { report } from './figures';
 
 /** A small deterministic generator, so that every run parses the same text. */
 function generator(seed: number) {
@@ -95,15 +96,15 @@ function buildDocument(): string {
   });
 }
 
-function medianMs(runs: number, work: () => unknown): number {
+/** The time of each of `runs` calls of `work`, in ms. */
+function timesMs(runs: number, work: () => unknown): number[] {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = process.hrtime.bigint();
     work();
     times.push(Number(process.hrtime.bigint() - start) / 1e6);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return times;
 }
 
 test('json', () => {
@@ -113,14 +114,17 @@ test('json', () => {
     JSON.parse(text);
   }
   const runs = 41;
-  const ours = medianMs(runs, () => decodeJson(text));
-  const native = medianMs(runs, () => JSON.parse(text));
+  const ours = timesMs(runs, () => decodeJson(text));
+  const native = timesMs(runs, () => JSON.parse(text));
+  const kb = (text.length / 1024).toFixed(0);
+  const a = report(`decodeJson, ${kb} KB document`, 'ms', ours);
+  const b = report(`JSON.parse, ${kb} KB document`, 'ms', native);
   console.log(
     [
-      `json: ${(text.length / 1024).toFixed(0)} KB document, median of ${runs} parses`,
-      `  decodeJson  ${ours.toFixed(2)} ms`,
-      `  JSON.parse  ${native.toFixed(2)} ms`,
-      `  ratio       ${(ours / native).toFixed(2)}x`,
+      `json: ${kb} KB document, median (min-max) of ${runs} parses`,
+      `  decodeJson  ${a.median.toFixed(2)} ms (${a.min.toFixed(2)}-${a.max.toFixed(2)})`,
+      `  JSON.parse  ${b.median.toFixed(2)} ms (${b.min.toFixed(2)}-${b.max.toFixed(2)})`,
+      `  ratio       ${(a.median / b.median).toFixed(2)}x`,
     ].join('\n'),
   );
 });

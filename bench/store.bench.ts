@@ -6,11 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Api } from '../src/api/client';
 import { Prefs } from '../src/prefs';
 import { realFetch, refusedPort } from '../test/http';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+import { report } from './figures';
 
 test('store and offline fallback', async () => {
   const entry = JSON.stringify({ data: [{ title: 'x'.repeat(10_000 - 30) }] });
@@ -58,11 +54,14 @@ test('store and offline fallback', async () => {
     if (!result.offline) throw new Error('expected the stored copy');
   }
 
+  const open = report('store open, 1,000 cache entries of 10 KB', 'ms', opens);
+  const keep = report('first copy kept in that store', 'ms', keeps);
+  const fallback = report('Api.get, connection refused, to the stored copy', 'ms', fallbacks);
   console.log(
     [
-      `store open, 1,000 cache entries of 10 KB (2,000 keys): median ${median(opens).toFixed(1)} ms over ${opens.length} runs; heap after: ${heapMb.toFixed(0)} MB`,
-      `first copy kept in that store: median ${median(keeps).toFixed(1)} ms over ${keeps.length} runs`,
-      `Api.get of a cached address, connection refused: median ${median(fallbacks).toFixed(2)} ms to the offline result over ${fallbacks.length} runs`,
+      `store open, 1,000 cache entries of 10 KB (2,000 keys): median ${open.median.toFixed(1)} ms (${open.min.toFixed(1)}-${open.max.toFixed(1)}) over ${open.runs} runs; heap after: ${heapMb.toFixed(0)} MB`,
+      `first copy kept in that store: median ${keep.median.toFixed(1)} ms (${keep.min.toFixed(1)}-${keep.max.toFixed(1)}) over ${keep.runs} runs`,
+      `Api.get of a cached address, connection refused: median ${fallback.median.toFixed(2)} ms (${fallback.min.toFixed(2)}-${fallback.max.toFixed(2)}) to the offline result over ${fallback.runs} runs`,
     ].join('\n'),
   );
 });

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { launchArgs } from '../scripts/chromium';
-import { finishWebBuild } from '../scripts/web-build';
+import { postExport } from '../scripts/post-export';
 import {
   startStandIn,
   type AcceptedRequest,
@@ -288,7 +288,7 @@ export async function exportWebBuild(
     throw new Error(`expo export failed (exit code ${code}):\n${output.trim()}`);
   }
   await change?.(outDir);
-  await finishWebBuild(outDir);
+  await postExport(outDir);
 }
 
 function pngName(name: string): string {

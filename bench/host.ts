@@ -1,0 +1,75 @@
+// Serves a web build the way a good static host does: the files that Expo names by their
+// content (under /_expo/static/ and /assets/) may be kept for a year, the page and the
+// service worker are checked again at every load. So the timings and downloads are those
+// of a real first start and a real warm start, not of a host that forbids every cache.
+import { readFile, stat } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+async function fileAt(file: string): Promise<Buffer | null> {
+  try {
+    return (await stat(file)).isFile() ? await readFile(file) : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function serveBuild(root: string): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      let pathname = '/';
+      try {
+        pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      } catch {
+        // A path that does not decode gets the page.
+      }
+      const file = path.join(root, path.normalize(pathname));
+      let body = file.startsWith(root + path.sep) ? await fileAt(file) : null;
+      let type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      let named = /^\/(_expo\/static|assets)\//.test(pathname);
+      if (!body) {
+        body = await fileAt(path.join(root, 'index.html'));
+        type = contentTypes['.html'];
+        named = false;
+      }
+      if (!body) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Cache-Control': named ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+    })();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', resolve);
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
