@@ -21,7 +21,7 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation } from 'react-native-paper';
+import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { linkOf, member, readAppVersion, type UpdateInfo } from './api/documents';
 import { appVersionCode } from './config';
@@ -149,6 +149,18 @@ export function Shell() {
       <BottomNavigation.Bar
         navigationState={{ index: tabIndex, routes }}
         onTabPress={({ route }) => setTabIndex(routes.findIndex((r) => r.key === route.key))}
+        // Paper marks the chosen tab in a way the web build drops; aria-selected tells a
+        // screen reader there too.
+        renderTouchable={({ key, route: _route, children, accessibilityState, ...rest }) => (
+          <TouchableRipple
+            key={key}
+            {...rest}
+            accessibilityState={accessibilityState}
+            aria-selected={accessibilityState?.selected ?? false}
+          >
+            {children}
+          </TouchableRipple>
+        )}
         renderIcon={({ route, focused, color }) => {
           const tab = tabs.find((t) => t.key === route.key)!;
           const name = focused ? tab.selectedIcon : tab.icon;

@@ -1,6 +1,7 @@
 // axe-core over every page, tab and sheet of the app in English and in Swahili: the
 // picker, the five tabs, the event details sheet and the request form with its errors
 // showing. No serious or critical violation may stand.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
@@ -43,6 +44,12 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
+/** The state that the element with `testId` tells a screen reader, by its attribute. */
+async function expectState(page: Page, testId: string, attribute: string, value: string) {
+  const element = page.getByTestId(testId).filter({ visible: true }).first();
+  assert.equal(await element.getAttribute(attribute), value, `${attribute} of ${testId}`);
+}
+
 /** Stores `lang` as the app does and loads the app again in it. */
 async function reopenIn(page: Page, lang: string): Promise<void> {
   await page.evaluate((value) => localStorage.setItem('tulvani:lang', `s${value}`), lang);
@@ -76,6 +83,11 @@ export async function run(h: JourneyHelpers): Promise<void> {
       // The resource groups open, with their links showing.
       if (key === 'more') await page.getByTestId('resource-group-0').click();
       await expectNoSeriousViolations(page, `the ${key} tab (${lang})`);
+      await expectState(page, `tab-${key}`, 'aria-selected', 'true');
+      if (key === 'more') {
+        await expectState(page, `language-${lang}`, 'aria-checked', 'true');
+        await expectState(page, `language-${lang === 'en' ? 'sw' : 'en'}`, 'aria-checked', 'false');
+      }
 
       if (key === 'events') {
         await page.getByTestId('event-tile').first().click();
@@ -90,7 +102,11 @@ export async function run(h: JourneyHelpers): Promise<void> {
     await page.getByTestId('more-send-request').click();
     await expectTitle(page, lang === 'en' ? 'Send a request' : 'Tuma ombi');
     await expectNoSeriousViolations(page, `the request form (${lang})`);
+    await expectState(page, 'request-type-prayer', 'aria-checked', 'true');
+    await expectState(page, 'request-type-contact', 'aria-checked', 'false');
+    await expectState(page, 'request-consent', 'aria-checked', 'false');
     await page.getByTestId('request-consent').click();
+    await expectState(page, 'request-consent', 'aria-checked', 'true');
     await page.getByTestId('request-send').click();
     await page.getByTestId('request-name-error').waitFor();
     await page.getByTestId('request-message-error').waitFor();

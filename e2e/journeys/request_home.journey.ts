@@ -22,23 +22,17 @@ const chips = [
   { chip: 'chip-contact', type: 'request-type-contact' },
 ];
 
-/**
- * The type segment drawn as chosen: the one whose background differs from the other two
- * (the web build marks the choice by its colour alone).
- */
+/** The type segment that tells a screen reader it is the chosen one. */
 async function chosenType(page: Page): Promise<string> {
   const found = await page.waitForFunction(
     (ids) => {
-      const colours = ids.map((id) => {
-        const all = Array.from(document.querySelectorAll(`[data-testid="${id}"]`));
-        const shown = all.find((el) => el.getBoundingClientRect().width > 0);
-        if (!shown) return null;
-        // The segment's fill sits on the layer around the button.
-        return getComputedStyle(shown.parentElement ?? shown).backgroundColor;
-      });
-      if (colours.some((c) => c === null)) return null;
-      const odd = ids.filter((_, i) => colours.filter((c) => c === colours[i]).length === 1);
-      return odd.length === 1 ? odd[0] : null;
+      const chosen = ids.filter((id) =>
+        Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
+          (el) =>
+            el.getBoundingClientRect().width > 0 && el.getAttribute('aria-checked') === 'true',
+        ),
+      );
+      return chosen.length === 1 ? chosen[0] : null;
     },
     chips.map((c) => c.type),
   );

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, SegmentedButtons, Text, useTheme } from 'react-native-paper';
+import { List, Text, useTheme } from 'react-native-paper';
 
 import { readLinkGroups } from '../../api/documents';
 import { appVersionName, siteHost } from '../../config';
@@ -12,6 +12,7 @@ import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
 import { colours, spacing } from '../../theme';
 import { Loader, openUrl, SectionTitle, useViewContext, type ViewContext } from '../../widgets';
+import { SegmentedChoice } from '../../widgets/segmented';
 import { churchLabel } from '../home/rules';
 import { privacyAddress, siteAddress } from './addresses';
 import { ResourceGroups } from './resources';
@@ -55,16 +56,14 @@ export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
         <Text variant="bodyLarge" style={styles.languageTitle}>
           {s.t('language')}
         </Text>
-        <SegmentedButtons
+        <SegmentedChoice
           style={styles.languages}
-          density="small"
+          dense
           value={lang}
-          onValueChange={(code) => {
-            if (code !== lang) void appState.setLang(code).catch(() => {});
-          }}
-          buttons={[
-            { value: 'en', label: 'English', showSelectedCheck: false, testID: 'language-en' },
-            { value: 'sw', label: 'Kiswahili', showSelectedCheck: false, testID: 'language-sw' },
+          onChange={(code) => void appState.setLang(code).catch(() => {})}
+          segments={[
+            { value: 'en', label: 'English', testID: 'language-en' },
+            { value: 'sw', label: 'Kiswahili', testID: 'language-sw' },
           ]}
         />
       </View>

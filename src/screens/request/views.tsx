@@ -7,7 +7,6 @@ import {
   Dialog,
   HelperText,
   Portal,
-  SegmentedButtons,
   Text,
   TextInput,
   TouchableRipple,
@@ -18,6 +17,7 @@ import type { RequestType } from '../../navigation';
 import type { S, TextKey } from '../../strings';
 import { spacing } from '../../theme';
 import { PaperIcon } from '../../widgets/paper_icon';
+import { SegmentedChoice } from '../../widgets/segmented';
 
 const types: readonly { value: RequestType; label: TextKey; testID: string }[] = [
   { value: 'prayer', label: 'prayer_request', testID: 'request-type-prayer' },
@@ -36,15 +36,10 @@ export function TypeChoice({
   onChange: (type: RequestType) => void;
 }) {
   return (
-    <SegmentedButtons<RequestType>
+    <SegmentedChoice<RequestType>
       value={value}
-      onValueChange={onChange}
-      buttons={types.map((t) => ({
-        value: t.value,
-        label: s.t(t.label),
-        testID: t.testID,
-        showSelectedCheck: false,
-      }))}
+      onChange={onChange}
+      segments={types.map((t) => ({ value: t.value, label: s.t(t.label), testID: t.testID }))}
     />
   );
 }
