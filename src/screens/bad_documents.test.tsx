@@ -5,6 +5,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { documentFor, type DocumentPath } from '../../test/bad_documents';
 import { realFetch } from '../../test/http';
@@ -38,7 +39,11 @@ type ReactTestInstance = {
   children: (ReactTestInstance | string)[];
 };
 
-const runs = { numRuns: 100 };
+const runs = {
+  numRuns: 100,
+  // A title in the icon font's private range is a title, not an icon.
+  examples: [['{"data":[{"title":"\udb80\udc00","name":"\udb80\udc00"}]}'] as [string]],
+};
 
 beforeEach(() => {
   // React reports every builder that fails on its document, and caught ones too.
@@ -46,13 +51,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** An icon: a text drawn in the icon font. */
+function isIcon(n: ReactTestInstance): boolean {
+  const style = StyleSheet.flatten(n.props.style as StyleProp<TextStyle>) ?? {};
+  return /material/i.test(String(style.fontFamily ?? ''));
+}
+
 /** The strings of the host texts under `node`, in order, one per innermost text. */
-function textsIn(node: ReactTestInstance): string[] {
+function textsIn(node: ReactTestInstance, icons = true): string[] {
   const texts: string[] = [];
   const walk = (n: ReactTestInstance) => {
     const kids = n.children;
     if ((n.type as unknown) === 'Text' && kids.every((k) => typeof k === 'string')) {
-      texts.push((kids as string[]).join(''));
+      if (icons || !isIcon(n)) texts.push((kids as string[]).join(''));
       return;
     }
     for (const k of kids) if (typeof k !== 'string') walk(k);
@@ -63,7 +74,7 @@ function textsIn(node: ReactTestInstance): string[] {
 
 /** The texts under `node` without the icons, which are drawn as glyphs in texts of their own. */
 function wordsIn(node: ReactTestInstance): string[] {
-  return textsIn(node).filter((t) => !/^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]$/u.test(t));
+  return textsIn(node, false);
 }
 
 /** `wanted` appear among `texts` in this order (other texts may stand between them). */
@@ -347,7 +358,7 @@ test('the home tab: each section alone shows its document or its error row', asy
         );
       },
     ),
-    runs,
+    { numRuns: runs.numRuns },
   );
 });
 
