@@ -39,6 +39,9 @@ type ReactTestInstance = {
   children: (ReactTestInstance | string)[];
 };
 
+/** A hundred renders over HTTP take a while on a busy machine. */
+const propertyTimeoutMs = 180_000;
+
 const runs = {
   numRuns: 100,
   // A title in the icon font's private range is a title, not an icon.
@@ -189,17 +192,21 @@ const picker: Section<ReturnType<typeof readChurchList>> = {
   },
 };
 
-test('the church picker', async () => {
-  await fc.assert(
-    fc.asyncProperty(documentFor('/churches'), async (text) => {
-      // The page around the list stays: the language switch is still there.
-      await renderAndCheck(<ChurchPicker firstRun />, [picker], [text], () =>
-        expect(screen.getByTestId('language-switch')).toBeTruthy(),
-      );
-    }),
-    runs,
-  );
-});
+test(
+  'the church picker',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(documentFor('/churches'), async (text) => {
+        // The page around the list stays: the language switch is still there.
+        await renderAndCheck(<ChurchPicker firstRun />, [picker], [text], () =>
+          expect(screen.getByTestId('language-switch')).toBeTruthy(),
+        );
+      }),
+      runs,
+    );
+  },
+  propertyTimeoutMs,
+);
 
 const eventsTab: Section<ReturnType<typeof readEvents>> = {
   path: '/events',
@@ -329,53 +336,65 @@ describe.each([
   ['the sermons tab', <SermonsScreen key="s" />, sermonsTab],
   ['the news tab', <NewsScreen key="n" />, newsTab],
 ] as const)('%s', (_, ui, section) => {
-  test('shows what its reader gives, or its error view', async () => {
-    await fc.assert(
-      fc.asyncProperty(documentFor(section.shape), async (text) => {
-        await renderAndCheck(ui, [section as Section<unknown>], [text], () => {}, chosen);
-      }),
-      runs,
-    );
-  });
+  test(
+    'shows what its reader gives, or its error view',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(documentFor(section.shape), async (text) => {
+          await renderAndCheck(ui, [section as Section<unknown>], [text], () => {}, chosen);
+        }),
+        runs,
+      );
+    },
+    propertyTimeoutMs,
+  );
 });
 
-test('the home tab: each section alone shows its document or its error row', async () => {
-  const sections = [sabbath, churchBlock, upcoming] as Section<unknown>[];
-  await fc.assert(
-    fc.asyncProperty(
-      fc.tuple(...sections.map((section) => documentFor(section.shape))),
-      async (texts) => {
-        // The header and the shortcuts stay whatever the sections show.
+test(
+  'the home tab: each section alone shows its document or its error row',
+  async () => {
+    const sections = [sabbath, churchBlock, upcoming] as Section<unknown>[];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.tuple(...sections.map((section) => documentFor(section.shape))),
+        async (texts) => {
+          // The header and the shortcuts stay whatever the sections show.
+          await renderAndCheck(
+            <HomeScreen updateInfo={null} />,
+            sections,
+            texts,
+            () => {
+              expect(screen.getByTestId('header-band')).toBeTruthy();
+              expect(screen.getByTestId('chip-prayer')).toBeTruthy();
+            },
+            chosen,
+          );
+        },
+      ),
+      { numRuns: runs.numRuns },
+    );
+  },
+  propertyTimeoutMs,
+);
+
+test(
+  'the More tab: the resources show their groups or the error row under the rows',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(documentFor('/resources'), async (text) => {
         await renderAndCheck(
-          <HomeScreen updateInfo={null} />,
-          sections,
-          texts,
+          <MoreScreen onCheckUpdate={async () => {}} />,
+          [resources as Section<unknown>],
+          [text],
           () => {
-            expect(screen.getByTestId('header-band')).toBeTruthy();
-            expect(screen.getByTestId('chip-prayer')).toBeTruthy();
+            expect(screen.getByTestId('more-church')).toBeTruthy();
+            expect(screen.getByTestId('more-safety')).toBeTruthy();
           },
           chosen,
         );
-      },
-    ),
-    { numRuns: runs.numRuns },
-  );
-});
-
-test('the More tab: the resources show their groups or the error row under the rows', async () => {
-  await fc.assert(
-    fc.asyncProperty(documentFor('/resources'), async (text) => {
-      await renderAndCheck(
-        <MoreScreen onCheckUpdate={async () => {}} />,
-        [resources as Section<unknown>],
-        [text],
-        () => {
-          expect(screen.getByTestId('more-church')).toBeTruthy();
-          expect(screen.getByTestId('more-safety')).toBeTruthy();
-        },
-        chosen,
-      );
-    }),
-    runs,
-  );
-});
+      }),
+      runs,
+    );
+  },
+  propertyTimeoutMs,
+);
