@@ -48,12 +48,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const tabs: readonly { key: TabKey; title: TextKey; icon: IconName; selectedIcon: IconName }[] = [
   { key: 'home', title: 'district', icon: 'home-outline', selectedIcon: 'home' },
-  {
-    key: 'events',
-    title: 'events',
-    icon: 'calendar-today-outline',
-    selectedIcon: 'calendar-today',
-  },
+  // The calendar with its event mark in the lower corner (not the "today" mark at the top).
+  { key: 'events', title: 'events', icon: 'calendar-outline', selectedIcon: 'calendar' },
   { key: 'sermons', title: 'sermons', icon: 'microphone-outline', selectedIcon: 'microphone' },
   { key: 'news', title: 'news', icon: 'text-box-outline', selectedIcon: 'text-box' },
   { key: 'more', title: 'more', icon: 'dots-horizontal', selectedIcon: 'dots-horizontal' },
