@@ -106,8 +106,12 @@ export function Shell() {
   const checked = useRef(false);
   useEffect(() => {
     if (checked.current) return;
-    checked.current = true;
-    const frame = requestAnimationFrame(() => void _checkUpdate(null));
+    // Marked as done only when the frame has come: an effect run again before it (a
+    // remount in development) schedules the one check anew.
+    const frame = requestAnimationFrame(() => {
+      checked.current = true;
+      void _checkUpdate(null);
+    });
     return () => cancelAnimationFrame(frame);
   }, [_checkUpdate]);
 
