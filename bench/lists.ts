@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { Harness, type JourneyHelpers } from '../e2e/harness';
 import { findChromium } from '../scripts/chromium';
+import { report } from './figures';
 
 interface Case {
   tab: string;
@@ -141,6 +142,12 @@ async function main(): Promise<void> {
     const of = (count: number) =>
       stats(results.get(cases.find((c) => c.tab === tab && c.count === count)!)!.ms).median;
     console.log(`${tab}: ${large} items take ${(of(large) / of(small)).toFixed(2)} × ${small}`);
+  }
+  // The same figures for the table of `npm run bench`, when it runs this.
+  for (const c of cases) {
+    const r = results.get(c)!;
+    report(`${c.tab.toLowerCase()} tab, ${c.count} items: press to first row`, 'ms', r.ms);
+    report(`${c.tab.toLowerCase()} tab, ${c.count} items: JS heap after`, 'MB', r.heapMb);
   }
 }
 

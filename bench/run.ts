@@ -374,7 +374,23 @@ function benchmarkRows(b: Benchmarks): (Row | string)[] {
   if (b.lists === null) {
     rows.push(row('  news list, 5,000 posts against 50', { app: 'n/a' }));
   } else if (b.lists.length > 0) {
-    for (const f of b.lists) rows.push(row(`  ${f.name}`, { app: timing(f) }));
+    const shown = (f: Figure) =>
+      f.unit === 'ms'
+        ? timing(f)
+        : `${f.median.toFixed(1)} ${f.unit} (${f.min.toFixed(1)}–${f.max.toFixed(1)})`;
+    for (const f of b.lists) rows.push(row(`  ${f.name}`, { app: shown(f) }));
+    const lists = b.lists;
+    const press = (tab: string, n: number) =>
+      lists.find((f) => f.name === `${tab} tab, ${n} items: press to first row`);
+    const [long, short] = [press('news', 5000), press('news', 50)];
+    if (long && short) {
+      rows.push(
+        row('  news list, 5,000 posts against 50', {
+          app: ratio(long.median, short.median),
+          goal: long.median <= 1.5 * short.median ? '≤1.5× met' : '≤1.5× MISSED',
+        }),
+      );
+    }
   } else {
     rows.push('  news list, 5,000 posts against 50 (as bench:lists prints it):');
     for (const line of b.listsPrinted) rows.push(`    ${line.trim()}`);

@@ -191,6 +191,37 @@ describe('update check', () => {
     expect(banner()).toBeNull();
   });
 
+  test('a check that ends after the More tab has gone sets the banner and shows no snack bar', async () => {
+    await app(chosen);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(banner()).toBeNull();
+    standIn.setVersionCode(1000002);
+    standIn.arm({ path: '/api/v1/app', fault: 'delay=500' });
+    pressTab('more');
+    fireEvent.press(await screen.findByTestId('more-check-update'));
+    pressTab('home');
+    await waitFor(() => expect(banner()).not.toBeNull(), { timeout: 3000 });
+    expect(screen.queryByTestId('snack')).toBeNull();
+  });
+
+  test('a manual check reports in the language of the moment it ends', async () => {
+    standIn.setVersionCode(1000002);
+    await app(chosen);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    standIn.arm({ path: '/api/v1/app', fault: 'delay=500' });
+    pressTab('more');
+    fireEvent.press(await screen.findByTestId('more-check-update'));
+    fireEvent.press(screen.getByTestId('language-sw'));
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('snack')).toHaveTextContent(
+          /Toleo jipya la programu linapatikana\./,
+        ),
+      { timeout: 3000 },
+    );
+    expect(screen.getByTestId('snack-action')).toHaveTextContent('Sasisha');
+  });
+
   test.each([
     ['no stored copy', {}, /You have the latest version\./],
     [

@@ -48,12 +48,8 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const tabs: readonly { key: TabKey; title: TextKey; icon: IconName; selectedIcon: IconName }[] = [
   { key: 'home', title: 'district', icon: 'home-outline', selectedIcon: 'home' },
-  {
-    key: 'events',
-    title: 'events',
-    icon: 'calendar-today-outline',
-    selectedIcon: 'calendar-today',
-  },
+  // The calendar with its event mark in the lower corner (not the "today" mark at the top).
+  { key: 'events', title: 'events', icon: 'calendar-outline', selectedIcon: 'calendar' },
   { key: 'sermons', title: 'sermons', icon: 'microphone-outline', selectedIcon: 'microphone' },
   { key: 'news', title: 'news', icon: 'text-box-outline', selectedIcon: 'text-box' },
   { key: 'more', title: 'more', icon: 'dots-horizontal', selectedIcon: 'dots-horizontal' },
@@ -110,8 +106,12 @@ export function Shell() {
   const checked = useRef(false);
   useEffect(() => {
     if (checked.current) return;
-    checked.current = true;
-    const frame = requestAnimationFrame(() => void _checkUpdate(null));
+    // Marked as done only when the frame has come: an effect run again before it (a
+    // remount in development) schedules the one check anew.
+    const frame = requestAnimationFrame(() => {
+      checked.current = true;
+      void _checkUpdate(null);
+    });
     return () => cancelAnimationFrame(frame);
   }, [_checkUpdate]);
 

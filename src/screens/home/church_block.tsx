@@ -10,6 +10,10 @@ import type { S } from '../../strings';
 import { colours, spacing } from '../../theme';
 import { Loader, openUrl, SectionTitle, type ViewContext } from '../../widgets';
 
+const iconSize = 24;
+/** Where the worship rows' text begins: the row's icon, with list spacing either side. */
+const rowTextIndent = spacing.lg + iconSize + spacing.lg;
+
 /** The block of the chosen church, fetched by its slug. */
 export const _ChurchBlock = function ChurchBlock({ slug }: { slug: string }) {
   const s = useAppState().s;
@@ -87,7 +91,7 @@ function ServiceRow({ s, service }: { s: S; service: WorshipService }) {
       left={({ style }) => (
         <MaterialCommunityIcons
           name="clock-outline"
-          size={24}
+          size={iconSize}
           color={colours.brand}
           style={[style, styles.icon]}
         />
@@ -103,7 +107,8 @@ function ServiceRow({ s, service }: { s: S; service: WorshipService }) {
 
 const styles = StyleSheet.create({
   block: { alignSelf: 'stretch' },
-  none: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  // The note stands where the rows would be, in line with their text.
+  none: { paddingLeft: rowTextIndent, paddingRight: spacing.lg, paddingVertical: spacing.sm },
   row: { paddingVertical: spacing.xxs },
   icon: { alignSelf: 'center' },
   time: { alignSelf: 'center', fontWeight: '600' },

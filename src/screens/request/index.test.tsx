@@ -310,6 +310,33 @@ describe("the site's field errors", () => {
     expect(screen.getByTestId('request-email').props.value).toBe('amani@example.org');
   });
 
+  test('are checked against the fields as they stand when the answer comes', async () => {
+    standIn.arm({ path: '/api/v1/requests', fault: 'delay=300' });
+    await openForm({ initialType: 'contact' });
+    fill({ ...validPrayer, phone: '0712 000 000', email: 'amani@example' });
+    tick('consent', 'adult');
+    send();
+    // Edited while the request is on its way: the answer's check sees these texts.
+    fill({ name: ' ', message: 'abc' });
+    fireEvent.press(screen.getByTestId('request-type-prayer'));
+    const invalid = 'Please enter a valid e-mail address.';
+    await waitFor(() =>
+      expect(errorsShown()).toEqual({
+        name: text.required,
+        phone: null,
+        email: invalid,
+        message: text.required,
+      }),
+    );
+    expect(snack()).toHaveTextContent(invalid);
+    // What was sent is what stood at the press.
+    expect(JSON.parse(bodiesSent()[0]!)).toMatchObject({
+      type: 'contact',
+      name: validPrayer.name,
+      message: validPrayer.message,
+    });
+  });
+
   test('in Swahili the site answers in Swahili, and its text is shown as it came', async () => {
     await openForm({ entries: { lang: 'ssw' } });
     fill({ ...validPrayer, email: 'amani@example' });
