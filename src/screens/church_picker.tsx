@@ -1,6 +1,5 @@
 // The page on which the user chooses a church, or the whole district, and can switch
 // the language. It is the only page on the first run and is pushed from the shell later.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
@@ -11,6 +10,7 @@ import type { AppState } from '../state';
 import { useAppState } from '../state';
 import { colours } from '../theme';
 import { Loader, useLoaderRefresh } from '../widgets';
+import { rowIcon } from '../widgets/row_icon';
 
 type Pick = (slug: string | null, name: string | null) => void;
 
@@ -119,19 +119,11 @@ function Row(props: {
       accessibilityRole="radio"
       aria-checked={props.selected}
       style={props.selected ? styles.selected : undefined}
-      left={({ style }) => (
-        <MaterialCommunityIcons
-          name={props.icon}
-          size={24}
-          color={colours.brand}
-          style={[style, styles.icon]}
-        />
-      )}
+      left={rowIcon(props.icon)}
     />
   );
 }
 
 const styles = StyleSheet.create({
   selected: { backgroundColor: colours.selectedRow },
-  icon: { alignSelf: 'center' },
 });

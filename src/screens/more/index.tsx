@@ -2,7 +2,6 @@
 // resource links, and a warning about where the app may be installed from.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
@@ -12,6 +11,7 @@ import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
 import { colours, spacing } from '../../theme';
 import { Loader, openUrl, SectionTitle, useViewContext, type ViewContext } from '../../widgets';
+import { type IconName, rowIcon } from '../../widgets/row_icon';
 import { SegmentedChoice } from '../../widgets/segmented';
 import { churchLabel } from '../home/rules';
 import { privacyAddress, siteAddress } from './addresses';
@@ -19,8 +19,6 @@ import { ResourceGroups } from './resources';
 
 /** The shell's update check; with a view context the outcome is reported there. */
 export type CheckUpdate = (context: ViewContext | null) => Promise<void>;
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Room for both language names side by side. */
 const languageChoiceWidth = 240;
@@ -124,21 +122,13 @@ function Row(props: {
       title={props.title}
       description={props.description}
       onPress={props.onPress}
-      left={({ style }) => (
-        <MaterialCommunityIcons
-          name={props.icon}
-          size={24}
-          color={colours.brand}
-          style={[style, styles.icon]}
-        />
-      )}
+      left={rowIcon(props.icon)}
     />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
-  icon: { alignSelf: 'center' },
   languageRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,27 @@
+// The leading icon of a list row: in the brand colour, centred on the row's height.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colours } from '../theme';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** The `left` of a Paper list row, showing `name`. */
+export function rowIcon(name: IconName) {
+  function RowIcon({ style }: { style: StyleProp<ViewStyle> }) {
+    return (
+      <MaterialCommunityIcons
+        name={name}
+        size={24}
+        color={colours.brand}
+        style={[style, styles.icon]}
+      />
+    );
+  }
+  return RowIcon;
+}
+
+const styles = StyleSheet.create({
+  icon: { alignSelf: 'center' },
+});
