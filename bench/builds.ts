@@ -1,43 +1,27 @@
 // The two web builds that the benchmarks compare: the app as it ships (exported against the
 // stand-in, then finished by the post-export steps) and the bare app in bench/bare, the floor
 // of the stack: the same Expo, React Native Web and Paper with one app bar and one text.
-import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { repoRoot } from '../e2e/harness';
+import { expoExport } from '../scripts/expo_export';
 import { postExport } from '../scripts/post-export';
 
 export const bareRoot = path.join(repoRoot, 'bench', 'bare');
-
-async function expoExport(cwd: string, outDir: string, env: Record<string, string>) {
-  mkdirSync(env.TMPDIR, { recursive: true });
-  // Metro keeps its cache under TMPDIR: one of the build's own, since the cache does not key
-  // the inlined EXPO_PUBLIC_* values.
-  const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    env: { ...process.env, CI: '1', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const code = await new Promise<number | null>((resolve, reject) => {
-    child.once('error', reject);
-    child.once('close', resolve);
-  });
-  if (code !== 0) throw new Error(`expo export in ${cwd} failed (exit code ${code}):\n${output}`);
-}
 
 /**
  * Exports the bare app into `outDir`; with `stack`, inside React Navigation's native stack as
  * the app's pages are.
  */
 export function exportBareBuild(outDir: string, tmpDir: string, stack: boolean): Promise<void> {
-  return expoExport(bareRoot, outDir, {
-    TMPDIR: tmpDir,
-    EXPO_PUBLIC_BARE_STACK: stack ? '1' : '0',
+  return expoExport({
+    cwd: bareRoot,
+    platform: 'web',
+    outDir,
+    tmpDir,
+    env: { EXPO_PUBLIC_BARE_STACK: stack ? '1' : '0' },
   });
 }
 
@@ -48,7 +32,13 @@ export async function exportAppBuild(
   tmpDir: string,
   finish: boolean,
 ): Promise<string[]> {
-  await expoExport(repoRoot, outDir, { TMPDIR: tmpDir, EXPO_PUBLIC_SITE_ORIGIN: origin });
+  await expoExport({
+    cwd: repoRoot,
+    platform: 'web',
+    outDir,
+    tmpDir,
+    env: { EXPO_PUBLIC_SITE_ORIGIN: origin },
+  });
   return finish ? postExport(outDir) : ['post-export steps skipped'];
 }
 

@@ -2,33 +2,11 @@
 // content (under /_expo/static/ and /assets/) may be kept for a year, the page and the
 // service worker are checked again at every load. So the timings and downloads are those
 // of a real first start and a real warm start, not of a host that forbids every cache.
-import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-async function fileAt(file: string): Promise<Buffer | null> {
-  try {
-    return (await stat(file)).isFile() ? await readFile(file) : null;
-  } catch {
-    return null;
-  }
-}
+import { contentTypes, fileAt } from '../e2e/harness';
 
 export async function serveBuild(root: string): Promise<{ url: string; close(): Promise<void> }> {
   const server = http.createServer((req, res) => {

@@ -2,7 +2,6 @@
 // process, the exported web app served from a small static server, and Debian's Chromium
 // driven by playwright-core. One build and one stand-in serve all journeys of a run; each
 // journey gets a fresh browser context, so it starts with empty storage.
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
@@ -12,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { launchArgs } from '../scripts/chromium';
+import { expoExport } from '../scripts/expo_export';
 import { postExport } from '../scripts/post-export';
 import {
   startStandIn,
@@ -154,7 +154,8 @@ class StandInSlot implements StandIn {
   }
 }
 
-const contentTypes: Record<string, string> = {
+/** Content types of the files a web build holds, by extension. */
+export const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -170,7 +171,8 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-async function fileAt(file: string): Promise<Buffer | null> {
+/** The bytes of a file, or null when there is no such file. */
+export async function fileAt(file: string): Promise<Buffer | null> {
   try {
     if (!(await stat(file)).isFile()) return null;
     return await readFile(file);
@@ -268,25 +270,13 @@ export async function exportWebBuild(
   tmpDir: string,
   change?: (dir: string) => Promise<void>,
 ): Promise<void> {
-  // Metro caches transformed modules with EXPO_PUBLIC_* values inlined but keyed without
-  // them, so a build for another origin would reuse the old one. A cache of this run's own
-  // (Metro keeps it under TMPDIR) keeps the build honest without clearing anyone else's.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  const child = spawn('npx', args, {
+  await expoExport({
     cwd: repoRoot,
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_SITE_ORIGIN: origin, TMPDIR: tmpDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    platform: 'web',
+    outDir,
+    tmpDir,
+    env: { EXPO_PUBLIC_SITE_ORIGIN: origin },
   });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const code = await new Promise<number | null>((resolve, reject) => {
-    child.once('error', reject);
-    child.once('close', resolve);
-  });
-  if (code !== 0) {
-    throw new Error(`expo export failed (exit code ${code}):\n${output.trim()}`);
-  }
   await change?.(outDir);
   await postExport(outDir);
 }

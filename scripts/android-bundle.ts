@@ -1,11 +1,12 @@
 // `npm run test:android-bundle`: exports the Android bundle as a release would and checks
 // that it came out as Hermes bytecode, so that syntax or a module that only the phone's engine
 // refuses fails here and not on a member's phone. Runs offline; prints the bundle's size.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { expoExport } from './expo_export';
 
 const root = path.resolve(__dirname, '..');
 
@@ -21,34 +22,23 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(0)} KB`;
 }
 
-function main(): number {
+async function main(): Promise<number> {
   const out = mkdtempSync(path.join(os.tmpdir(), 'tulvani-android-'));
   // Metro keeps its cache under TMPDIR, with EXPO_PUBLIC_* values inlined but not in the
   // key: a cache of this check's own keeps the test origin out of everyone else's builds.
   const cache = path.join(os.tmpdir(), 'tulvani-android-bundle-cache');
-  mkdirSync(cache, { recursive: true });
   try {
-    const expo = spawnSync(
-      path.join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'android', '--output-dir', out],
-      {
+    try {
+      await expoExport({
         cwd: root,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        encoding: 'utf8',
-        env: {
-          ...process.env,
-          // No prompts and no look-ups on the network.
-          CI: '1',
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_SITE_ORIGIN: testOrigin,
-          TMPDIR: cache,
-        },
-      },
-    );
-    if (expo.status !== 0) {
-      process.stderr.write(expo.stdout + expo.stderr);
-      console.error(`android bundle: expo export failed (${expo.signal ?? `code ${expo.status}`})`);
+        platform: 'android',
+        outDir: out,
+        tmpDir: cache,
+        // No look-ups on the network.
+        env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_SITE_ORIGIN: testOrigin },
+      });
+    } catch (failure) {
+      console.error(`android bundle: ${failure instanceof Error ? failure.message : failure}`);
       return 1;
     }
     const metadata = JSON.parse(readFileSync(path.join(out, 'metadata.json'), 'utf8')) as Metadata;
@@ -75,4 +65,6 @@ function main(): number {
   }
 }
 
-process.exitCode = main();
+void main().then((code) => {
+  process.exitCode = code;
+});

@@ -25,3 +25,13 @@ function developmentOrigin(): string {
 export const siteOrigin: string = process.env.EXPO_PUBLIC_SITE_ORIGIN || developmentOrigin();
 export const apiBase = `${siteOrigin}/api/v1`;
 export const siteHost: string = hostOf(siteOrigin);
+
+/** The district's site: its Swahili pages for "sw", else its English ones. */
+export function siteAddress(lang: string): string {
+  return lang === 'sw' ? `${siteOrigin}/sw` : siteOrigin;
+}
+
+/** The site's privacy notice in the language. */
+export function privacyAddress(lang: string): string {
+  return `${siteAddress(lang)}/privacy`;
+}

@@ -6,24 +6,14 @@ import { standInForThisFile } from '../test/standin';
 import { noNetwork, realFetch as fetchFn } from '../test/http';
 import type { FetchLike } from './api/client';
 import { Shell, TulvaniApp } from './main';
-import { makeAppState, renderWithApp } from '../test/render';
+import { makeAppState, renderWithApp, standInAppState } from '../test/render';
 
 const standIn = standInForThisFile();
 
 async function app(entries: Record<string, string> = {}, fetch: FetchLike = fetchFn) {
-  const requests: string[] = [];
-  const made = await makeAppState(
-    {
-      fetch: (url, init) => {
-        requests.push(url.slice(`${standIn.origin}/api/v1`.length));
-        return fetch(url, init);
-      },
-      apiBase: `${standIn.origin}/api/v1`,
-    },
-    entries,
-  );
+  const made = await standInAppState(standIn.origin, entries, fetch);
   render(<TulvaniApp appState={made.appState} />);
-  return { ...made, requests };
+  return made;
 }
 
 // The tab bar takes touches only once it has been laid out, which jest never does by itself.

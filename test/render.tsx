@@ -3,11 +3,12 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import type { ApiOptions } from '../src/api/client';
+import type { ApiOptions, FetchLike } from '../src/api/client';
 import { AppStack } from '../src/main';
 import { Prefs } from '../src/prefs';
 import { AppProviders } from '../src/providers';
 import { AppState } from '../src/state';
+import { realFetch } from './http';
 import { MemoryStorage } from './memory_storage';
 
 /** Renders `ui` as the first page inside the app's providers; `rerender` keeps them. */
@@ -34,4 +35,28 @@ export async function makeAppState(
   for (const [key, value] of Object.entries(entries)) storage.data.set(`tulvani:${key}`, value);
   const appState = new AppState(await Prefs.open(storage), apiOptions);
   return { appState, storage };
+}
+
+/**
+ * An app state over a store in memory that talks to the stand-in at `origin` through
+ * `fetch`; `requests` collects the path and query of every request it makes.
+ */
+export async function standInAppState(
+  origin: string,
+  entries: Record<string, string> = {},
+  fetch: FetchLike = realFetch,
+) {
+  const requests: string[] = [];
+  const apiBase = `${origin}/api/v1`;
+  const made = await makeAppState(
+    {
+      apiBase,
+      fetch: (url, init) => {
+        requests.push(url.slice(apiBase.length));
+        return fetch(url, init);
+      },
+    },
+    entries,
+  );
+  return { ...made, requests };
 }

@@ -9,12 +9,13 @@ import type { Prefs } from '../prefs';
 import { ApiException } from './exception';
 import { decodeJson, type Json } from './json';
 import { postRequest, sendTimeLimitMs, type RequestBody } from './requests';
+import { TimeLimitError, withinTimeLimit } from './time_limit';
 import { decodeUtf8 } from './utf8';
 
 /** The whole exchange of one GET, body included, must end within this limit. */
 export const getTimeLimitMs = 15_000;
 
-export { ApiException };
+export { ApiException, TimeLimitError };
 
 export type Query = Readonly<Record<string, string>>;
 
@@ -49,13 +50,6 @@ export class ApiResult {
     readonly offline: boolean,
     readonly savedAt: Date | null = null,
   ) {}
-}
-
-export class TimeLimitError extends Error {
-  constructor(ms: number) {
-    super(`no complete reply within ${ms} ms`);
-    this.name = 'TimeLimitError';
-  }
 }
 
 // Form encoding (application/x-www-form-urlencoded): only A-Z a-z 0-9 * - . _ stay as
@@ -136,32 +130,17 @@ export class Api {
   }
 
   // GET with one header of our own; one time limit covers the status, headers and body.
-  private async fetchText(address: string): Promise<string> {
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        controller.abort();
-        reject(new TimeLimitError(this.limitMs));
-      }, this.limitMs);
-    });
-    const exchange = async () => {
+  private fetchText(address: string): Promise<string> {
+    return withinTimeLimit(this.limitMs, async (signal) => {
       const reply = await this.fetchImpl(address, {
         method: 'GET',
         headers: { Accept: 'application/json' },
         // No cookies go out or are kept: nothing but the request form leaves the phone.
         credentials: 'omit',
-        signal: controller.signal,
+        signal,
       });
       if (reply.status !== 200) throw new ApiException(`HTTP ${reply.status}`);
       return decodeUtf8(new Uint8Array(await reply.arrayBuffer()));
-    };
-    try {
-      return await Promise.race([exchange(), limit]);
-    } finally {
-      clearTimeout(timer);
-      // Ends the exchange whatever happened, so nothing of it outlives the request.
-      controller.abort();
-    }
+    });
   }
 }

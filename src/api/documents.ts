@@ -28,7 +28,8 @@ function expected(kind: string, v: Json | undefined): ShapeError {
   return new ShapeError(`expected ${kind}, got ${kindOf(v)}`);
 }
 
-function isObject(v: Json | undefined): v is JsonObject {
+/** An object, not a list or a number. */
+export function isObject(v: Json | undefined): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
 }
 

@@ -2,9 +2,10 @@
 // reading the site's answer. This is the one request of the app that carries the user's data:
 // nothing of it is stored, cached or logged here, and nothing is retried.
 import type { FetchLike } from './client';
-import { member } from './documents';
+import { isObject, member } from './documents';
 import { ApiException } from './exception';
-import { decodeJson, type Json, type JsonObject, JsonReal, memberNames, printed } from './json';
+import { decodeJson, type Json, type JsonObject, memberNames, printed } from './json';
+import { withinTimeLimit } from './time_limit';
 import { decodeUtf8 } from './utf8';
 
 /** The whole exchange of one submission, body included, must end within this limit. */
@@ -192,10 +193,6 @@ export function decodeByCharset(bytes: Uint8Array, charset: Charset): string {
 
 // ---- Reading the reply ---------------------------------------------------------------------
 
-function isObject(v: Json | undefined): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
-}
-
 /** The reply document, or undefined for a body that is empty by its charset. */
 function replyDocument(contentType: string | null, bytes: Uint8Array): Json | undefined {
   if (decodeByCharset(bytes, charsetOf(contentType)) === '') return undefined;
@@ -260,36 +257,23 @@ export async function postRequest(
   body: RequestBody,
   limitMs: number,
 ): Promise<string> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error('no complete reply in time'));
-    }, limitMs);
-  });
-  const exchange = async () => {
-    const reply = await fetchImpl(address(), {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: encodeRequestBody(body),
-      // No cookies go out or are kept.
-      credentials: 'omit',
-      signal: controller.signal,
-    });
-    const contentType = reply.headers.get('content-type');
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    return { status: reply.status, contentType, bytes };
-  };
-  let complete: Awaited<ReturnType<typeof exchange>>;
+  let complete: { status: number; contentType: string | null; bytes: Uint8Array };
   try {
-    complete = await Promise.race([exchange(), limit]);
+    complete = await withinTimeLimit(limitMs, async (signal) => {
+      const reply = await fetchImpl(address(), {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: encodeRequestBody(body),
+        // No cookies go out or are kept.
+        credentials: 'omit',
+        signal,
+      });
+      const contentType = reply.headers.get('content-type');
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      return { status: reply.status, contentType, bytes };
+    });
   } catch {
     throw new ApiException('offline');
-  } finally {
-    clearTimeout(timer);
-    // Ends the exchange whatever happened, so nothing of it outlives the request.
-    controller.abort();
   }
   return readReply(complete.status, complete.contentType, complete.bytes);
 }

@@ -9,8 +9,14 @@ import { readSermons, type Link, type Sermon } from '../api/documents';
 import { useAppState } from '../state';
 import type { S, TextKey } from '../strings';
 import { colours, spacing } from '../theme';
-import { EmptyNote, Loader, openUrl, useLoaderRefresh, useViewContext } from '../widgets';
-import type { ViewContext } from '../widgets';
+import {
+  EmptyNote,
+  Loader,
+  openUrl,
+  useLoaderRefresh,
+  useViewContext,
+  type ViewContext,
+} from '../widgets';
 import { sermonDetail } from './sermon_detail';
 
 export function SermonsScreen() {
@@ -95,7 +101,7 @@ function MediaButton({
         testID={`sermon-${label}`}
         accessibilityLabel={text}
         iconColor={colours.brand}
-        icon={({ size, color }) => <MaterialCommunityIcons name={icon} size={size} color={color} />}
+        icon={icon}
         onPress={() => void openUrl(context, link.link)}
       />
     </Tooltip>

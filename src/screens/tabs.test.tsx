@@ -3,7 +3,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { noNetwork, realFetch } from '../../test/http';
-import { makeAppState, renderWithApp } from '../../test/render';
+import { renderWithApp, standInAppState } from '../../test/render';
 import { standInForThisFile } from '../../test/standin';
 import type { FetchLike } from '../api/client';
 import { EventsScreen } from './events';
@@ -23,17 +23,7 @@ async function show(
   entries: Record<string, string> = {},
   fetch: FetchLike = realFetch,
 ) {
-  const requests: string[] = [];
-  const { appState, storage } = await makeAppState(
-    {
-      fetch: (url, init) => {
-        requests.push(url.slice(`${standIn.origin}/api/v1`.length));
-        return fetch(url, init);
-      },
-      apiBase: `${standIn.origin}/api/v1`,
-    },
-    entries,
-  );
+  const { appState, storage, requests } = await standInAppState(standIn.origin, entries, fetch);
   renderWithApp(<Tab />, appState);
   return { requests, storage };
 }

@@ -1,7 +1,6 @@
 // One event as a row, used by the events tab and the home tab: a badge with the day of the
 // month, the title, the date and time, and the venue when there is one. A tap opens a sheet
 // with the event's details and its links.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
@@ -85,9 +84,7 @@ function EventDetails({ event, s, context }: { event: ChurchEvent; s: S; context
           <Button
             mode="outlined"
             testID="event-programme"
-            icon={({ size, color }) => (
-              <MaterialCommunityIcons name="file-pdf-box" size={size} color={color} />
-            )}
+            icon="file-pdf-box"
             onPress={() => void openUrl(context, event.programme.link)}
           >
             {s.t('programme')}

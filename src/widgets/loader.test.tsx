@@ -3,31 +3,19 @@ import { Text } from 'react-native';
 
 import { standInForThisFile } from '../../test/standin';
 import { realFetch as fetchFn } from '../../test/http';
-import type { FetchLike, Query } from '../api/client';
+import type { Query } from '../api/client';
 import { listOf, member, objectOf, printedOf, ShapeError } from '../api/documents';
 import type { Json } from '../api/json';
 import { useAppState } from '../state';
 import { localIsoOf, Loader, type Builder } from './loader';
 import { EmptyNote } from './notes';
-import { makeAppState, renderWithApp } from '../../test/render';
+import { makeAppState, renderWithApp, standInAppState } from '../../test/render';
 
 const standIn = standInForThisFile();
 afterEach(() => jest.restoreAllMocks());
 
-/** Real HTTP to the stand-in, noting each request's path and query. */
-function spyingFetch(requests: string[]): FetchLike {
-  return (url, init) => {
-    requests.push(url.slice(`${standIn.origin}/api/v1`.length));
-    return fetchFn(url, init);
-  };
-}
-
-async function appFor(entries: Record<string, string> = {}, requests: string[] = []) {
-  const made = await makeAppState(
-    { fetch: spyingFetch(requests), apiBase: `${standIn.origin}/api/v1` },
-    entries,
-  );
-  return { ...made, requests };
+function appFor(entries: Record<string, string> = {}) {
+  return standInAppState(standIn.origin, entries);
 }
 
 /** The first element's "name" of the document's "data" list. */

@@ -5,6 +5,9 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colours } from '../theme';
 
+/** The icon's size in logical pixels. */
+export const rowIconSize = 24;
+
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The `left` of a Paper list row, showing `name`. */
@@ -13,7 +16,7 @@ export function rowIcon(name: IconName) {
     return (
       <MaterialCommunityIcons
         name={name}
-        size={24}
+        size={rowIconSize}
         color={colours.brand}
         style={[style, styles.icon]}
       />

@@ -1,18 +1,17 @@
 // The chosen church's block on the home tab: its worship times and the buttons that call it,
 // open its livestream and its page on the site.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, List, Text, useTheme } from 'react-native-paper';
 
 import { readChurch, type Church, type WorshipService } from '../../api/documents';
 import { useAppState } from '../../state';
 import type { S } from '../../strings';
-import { colours, spacing } from '../../theme';
+import { spacing } from '../../theme';
 import { Loader, openUrl, SectionTitle, type ViewContext } from '../../widgets';
+import { rowIcon, rowIconSize } from '../../widgets/row_icon';
 
-const iconSize = 24;
 /** Where the worship rows' text begins: the row's icon, with list spacing either side. */
-const rowTextIndent = spacing.lg + iconSize + spacing.lg;
+const rowTextIndent = spacing.lg + rowIconSize + spacing.lg;
 
 /** The block of the chosen church, fetched by its slug. */
 export const _ChurchBlock = function ChurchBlock({ slug }: { slug: string }) {
@@ -88,14 +87,7 @@ function ServiceRow({ s, service }: { s: S; service: WorshipService }) {
       style={styles.row}
       title={service.title}
       description={s.day(service.day)}
-      left={({ style }) => (
-        <MaterialCommunityIcons
-          name="clock-outline"
-          size={iconSize}
-          color={colours.brand}
-          style={[style, styles.icon]}
-        />
-      )}
+      left={rowIcon('clock-outline')}
       right={({ style }) => (
         <Text testID="worship-time" style={[style, styles.time]}>
           {service.time}
@@ -110,7 +102,6 @@ const styles = StyleSheet.create({
   // The note stands where the rows would be, in line with their text.
   none: { paddingLeft: rowTextIndent, paddingRight: spacing.lg, paddingVertical: spacing.sm },
   row: { paddingVertical: spacing.xxs },
-  icon: { alignSelf: 'center' },
   time: { alignSelf: 'center', fontWeight: '600' },
   buttons: {
     flexDirection: 'row',

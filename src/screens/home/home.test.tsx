@@ -2,20 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { standInForThisFile } from '../../../test/standin';
-import { realFetch } from '../../../test/http';
-import { makeAppState, renderWithApp } from '../../../test/render';
+import { makeAppState, renderWithApp, standInAppState } from '../../../test/render';
 import { siteOrigin } from '../../config';
 import { HomeScreen } from '.';
 
-// The form itself has its own tests; here it only shows which type it was opened with.
-jest.mock('../request', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    RequestScreen: ({ initialType }: { initialType: string }) => (
-      <Text testID={`request-${initialType}`}>{initialType}</Text>
-    ),
-  };
-});
+jest.mock('../request', () => require('../../../test/request_stub'));
 
 const standIn = standInForThisFile();
 
@@ -29,17 +20,7 @@ const ziwani = { chosen: 'b1', church: 'sziwani', church_name: 'sZiwani Church' 
 
 /** The home tab over the stand-in, noting each request's path and query. */
 async function home(entries: Record<string, string> = { chosen: 'b1' }) {
-  const requests: string[] = [];
-  const { appState } = await makeAppState(
-    {
-      apiBase: `${standIn.origin}/api/v1`,
-      fetch: (url, init) => {
-        requests.push(url.slice(`${standIn.origin}/api/v1`.length));
-        return realFetch(url, init);
-      },
-    },
-    entries,
-  );
+  const { appState, requests } = await standInAppState(standIn.origin, entries);
   renderWithApp(<HomeScreen updateInfo={null} />, appState);
   return { appState, requests };
 }

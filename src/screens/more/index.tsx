@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
 import { readLinkGroups } from '../../api/documents';
-import { appVersionName, siteHost } from '../../config';
+import { appVersionName, privacyAddress, siteAddress, siteHost } from '../../config';
 import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
 import { colours, spacing } from '../../theme';
@@ -14,7 +14,6 @@ import { Loader, openUrl, SectionTitle, useViewContext, type ViewContext } from 
 import { type IconName, rowIcon } from '../../widgets/row_icon';
 import { SegmentedChoice } from '../../widgets/segmented';
 import { churchLabel } from '../home/rules';
-import { privacyAddress, siteAddress } from './addresses';
 import { ResourceGroups } from './resources';
 
 /** The shell's update check; with a view context the outcome is reported there. */

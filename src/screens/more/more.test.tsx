@@ -2,20 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { standInForThisFile } from '../../../test/standin';
-import { realFetch } from '../../../test/http';
-import { makeAppState, renderWithApp } from '../../../test/render';
+import { renderWithApp, standInAppState } from '../../../test/render';
 import { siteHost, siteOrigin } from '../../config';
 import { type CheckUpdate, MoreScreen } from '.';
 
-// The form itself has its own tests; here it only shows which type it was opened with.
-jest.mock('../request', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    RequestScreen: ({ initialType }: { initialType: string }) => (
-      <Text testID={`request-${initialType}`}>{initialType}</Text>
-    ),
-  };
-});
+jest.mock('../request', () => require('../../../test/request_stub'));
 
 const standIn = standInForThisFile();
 
@@ -26,17 +17,7 @@ beforeEach(() => {
 afterEach(() => openURL.mockRestore());
 
 async function more(entries: Record<string, string> = { chosen: 'b1' }) {
-  const requests: string[] = [];
-  const { appState } = await makeAppState(
-    {
-      apiBase: `${standIn.origin}/api/v1`,
-      fetch: (url, init) => {
-        requests.push(url.slice(`${standIn.origin}/api/v1`.length));
-        return realFetch(url, init);
-      },
-    },
-    entries,
-  );
+  const { appState, requests } = await standInAppState(standIn.origin, entries);
   const onCheckUpdate = jest.fn<ReturnType<CheckUpdate>, Parameters<CheckUpdate>>(async () => {});
   renderWithApp(<MoreScreen onCheckUpdate={onCheckUpdate} />, appState);
   return { appState, requests, onCheckUpdate };

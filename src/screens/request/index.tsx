@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { ApiException } from '../../api/client';
-import { siteOrigin } from '../../config';
+import { privacyAddress } from '../../config';
 import type { RequestType } from '../../navigation';
 import { useAppState } from '../../state';
 import type { TextKey } from '../../strings';
@@ -205,12 +205,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
           testID="request-privacy"
           style={styles.privacy}
           // The language of the moment of the tap.
-          onPress={() =>
-            void openUrl(
-              context,
-              siteOrigin + (appState.lang === 'sw' ? '/sw/privacy' : '/privacy'),
-            )
-          }
+          onPress={() => void openUrl(context, privacyAddress(appState.lang))}
         >
           {s.t('privacy')}
         </Button>

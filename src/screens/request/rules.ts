@@ -1,5 +1,6 @@
 // The request form's field rules and the body it sends, apart from the screen so that they
 // can be checked without drawing anything.
+import type { RequestBody } from '../../api/requests';
 import type { RequestType } from '../../navigation';
 import type { S } from '../../strings';
 
@@ -22,9 +23,6 @@ export const noFieldErrors: FieldErrors = { name: null, phone: null, email: null
 
 /** The site's error for each field of a rejected request, in the site's order. */
 export type ServerErrors = ReadonlyMap<string, string>;
-
-/** The form as it is sent: member name to value, written in this order. */
-export type RequestBody = Readonly<Record<string, string | boolean | null>>;
 
 /** Shortest message, in UTF-16 code units after trimming. */
 export const minMessageLength = 5;

@@ -1,0 +1,38 @@
+// `expo export` as the checks and benchmarks run it: without prompts, with the platform and
+// output folder given, and with a Metro cache of the caller's own (Metro keeps its cache
+// under TMPDIR, with the EXPO_PUBLIC_* values inlined but not in its key, so a build for
+// another site origin must not share it).
+import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export interface ExpoExport {
+  /** The project folder. */
+  cwd: string;
+  platform: 'web' | 'android';
+  outDir: string;
+  /** The Metro cache's folder. */
+  tmpDir: string;
+  env?: Record<string, string>;
+}
+
+/** Runs the export; fails with what it printed when it fails. */
+export async function expoExport({ cwd, platform, outDir, tmpDir, env }: ExpoExport) {
+  mkdirSync(tmpDir, { recursive: true });
+  const expo = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
+  const child = spawn(expo, ['export', '--platform', platform, '--output-dir', outDir], {
+    cwd,
+    env: { ...process.env, CI: '1', ...env, TMPDIR: tmpDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', resolve);
+  });
+  if (code !== 0) {
+    throw new Error(`expo export in ${cwd} failed (exit code ${code}):\n${output.trim()}`);
+  }
+}
