@@ -1,6 +1,8 @@
 // The events tab: every upcoming event for the chosen church, or the whole district, one row
-// each in the server's order; a tap on a row opens its details.
-import { ScrollView } from 'react-native';
+// each in the server's order; a tap on a row opens its details. The server does not bound the
+// list, so rows are made only as they scroll into view: a long list must not end the app on
+// a phone with little memory.
+import { FlatList } from 'react-native';
 
 import { type ChurchEvent, readEvents } from '../api/documents';
 import { useAppState } from '../state';
@@ -24,10 +26,12 @@ export function EventList({ events }: { events: ChurchEvent[] }) {
   const refreshControl = useLoaderRefresh();
   if (events.length === 0) return <EmptyNote text={s.t('no_events')} />;
   return (
-    <ScrollView testID="event-list" refreshControl={refreshControl}>
-      {events.map((event, i) => (
-        <EventTile key={i} event={event} />
-      ))}
-    </ScrollView>
+    <FlatList
+      testID="event-list"
+      data={events}
+      refreshControl={refreshControl}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <EventTile event={item} />}
+    />
   );
 }

@@ -1,8 +1,9 @@
 // The sermons tab: the sermons for the chosen church, or the whole district, in the server's
 // order, each with its speaker, passage and date, and buttons to watch or listen where the
-// server gives a video or an audio link.
+// server gives a video or an audio link. Rows are made only as they scroll into view, since
+// the server does not bound the list.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { readSermons, type Link, type Sermon } from '../api/documents';
@@ -37,11 +38,13 @@ export function SermonList({ sermons }: { sermons: Sermon[] }) {
   const refreshControl = useLoaderRefresh();
   if (sermons.length === 0) return <EmptyNote text={s.t('no_sermons')} />;
   return (
-    <ScrollView testID="sermon-list" refreshControl={refreshControl}>
-      {sermons.map((sermon, i) => (
-        <SermonRow key={i} sermon={sermon} s={s} context={context} />
-      ))}
-    </ScrollView>
+    <FlatList
+      testID="sermon-list"
+      data={sermons}
+      refreshControl={refreshControl}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <SermonRow sermon={item} s={s} context={context} />}
+    />
   );
 }
 
