@@ -25,6 +25,7 @@ import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { linkOf, member, readAppVersion, type UpdateInfo } from './api/documents';
 import { appVersionCode } from './config';
+import { requestFirstPage } from './first_page';
 import type { RootStackParams } from './navigation';
 import { Prefs } from './prefs';
 import { AppProviders } from './providers';
@@ -268,8 +269,8 @@ export async function makeAppState(
   return new AppState(prefs);
 }
 
-// Until the store is open nothing is drawn (the splash screen stays); no network is
-// touched before the first frame.
+// Until the store is open nothing is drawn (the splash screen stays); the first page's
+// documents are on their way by then.
 function Main({ ready }: { ready: Promise<AppState> }) {
   const [appState, setAppState] = useState<AppState | null>(null);
   useEffect(() => {
@@ -283,7 +284,10 @@ function Main({ ready }: { ready: Promise<AppState> }) {
 }
 
 export function start(): void {
-  const ready = makeAppState();
+  const ready = makeAppState().then((appState) => {
+    requestFirstPage(appState);
+    return appState;
+  });
   registerRootComponent(() => <Main ready={ready} />);
 }
 

@@ -211,3 +211,61 @@ describe('get', () => {
     expect([kept('huge'), kept(39) !== null]).toEqual([null, true]);
   });
 });
+
+describe('getAhead', () => {
+  async function counted(options: ApiOptions = {}) {
+    const sent: string[] = [];
+    const made = await client({
+      fetch: (url, init) => {
+        sent.push(url.slice(`${standIn.origin}/api/v1`.length));
+        return fetchFn(url, init);
+      },
+      ...options,
+    });
+    return { ...made, sent };
+  }
+
+  test('a get of the same address joins the fetch in flight; once it has ended, a get sends anew', async () => {
+    const { api, prefs, sent } = await counted();
+    standIn.arm({ path: '/api/v1/events', fault: 'delay=200', times: 1 });
+    api.getAhead('/events', { church: 'katu' });
+    api.getAhead('/events', { church: 'katu' });
+    const [first, second] = await Promise.all([
+      api.get('/events', { church: 'katu' }),
+      api.get('/events', { church: 'katu' }),
+    ]);
+    expect(sent).toEqual(['/events?church=katu']);
+    expect(second).toBe(first);
+    expect(first.offline).toBe(false);
+    expect(prefs.getString(`cache:${standIn.origin}/api/v1/events?church=katu`)).not.toBeNull();
+    const later = await api.get('/events', { church: 'katu' });
+    expect(later).not.toBe(first);
+    expect(sent).toEqual(['/events?church=katu', '/events?church=katu']);
+  });
+
+  test('only the same address joins: another language or query sends its own', async () => {
+    const { api, sent } = await counted();
+    api.getAhead('/events');
+    api.lang = 'sw';
+    await Promise.all([api.get('/events'), api.get('/events', { church: 'katu' })]);
+    expect(sent.sort()).toEqual(['/events', '/events?church=katu&lang=sw', '/events?lang=sw']);
+  });
+
+  test('a failure in flight reaches the get that joined it, and the next get tries again', async () => {
+    const { api, sent } = await counted();
+    standIn.arm({ path: '/api/v1/posts', fault: 'status=500', times: 1 });
+    api.getAhead('/posts');
+    await expect(api.get('/posts')).rejects.toEqual(new ApiException('HTTP 500'));
+    expect((await api.get('/posts')).offline).toBe(false);
+    expect(sent).toEqual(['/posts', '/posts']);
+  });
+
+  test('a fetch ahead that no page takes up ends quietly', async () => {
+    const { api, sent } = await counted({
+      apiBase: `http://127.0.0.1:${await refusedPort()}/api/v1`,
+    });
+    api.getAhead('/app');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sent).toHaveLength(1);
+  });
+});

@@ -80,6 +80,10 @@ export class Api {
   private readonly limitMs: number;
   private readonly sendLimitMs: number;
   private readonly now: () => number;
+  // The fetches that start-up sent ahead for the first page, by address, only while they are
+  // on their way: a `get` of the same address takes the one in flight instead of sending a
+  // second. Once its reply has come it is gone, so the next `get` fetches afresh.
+  private readonly ahead = new Map<string, Promise<ApiResult>>();
 
   constructor(
     readonly prefs: Prefs,
@@ -106,6 +110,31 @@ export class Api {
 
   async get(path: string, query?: Query | null): Promise<ApiResult> {
     const address = this._uri(path, query);
+    return this.ahead.get(address) ?? this.fetchDocument(address);
+  }
+
+  /**
+   * Starts the fetch of a document that a page about to be shown will ask for, so that the
+   * round trip overlaps the page's own start; that page's `get` joins it. Does not wait, and
+   * leaves any failure to that `get`.
+   */
+  getAhead(path: string, query?: Query | null): void {
+    let address: string;
+    try {
+      address = this._uri(path, query);
+    } catch {
+      return;
+    }
+    if (this.ahead.has(address)) return;
+    const fetch = this.fetchDocument(address);
+    this.ahead.set(address, fetch);
+    const done = () => {
+      if (this.ahead.get(address) === fetch) this.ahead.delete(address);
+    };
+    fetch.then(done, done);
+  }
+
+  private async fetchDocument(address: string): Promise<ApiResult> {
     const key = 'cache:' + address;
     let text: string;
     let data: Json;
