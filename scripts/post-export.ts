@@ -7,17 +7,10 @@
 // `npm run build:web` runs the export and these steps; so do the browser tests.
 import path from 'node:path';
 
-import { subsetIconFont } from './subset-icons';
 import { finishWebBuild } from './web-build';
 
 export async function postExport(dir: string): Promise<string[]> {
   const notes: string[] = [];
-  const icons = subsetIconFont(dir);
-  notes.push(
-    icons === null
-      ? 'icon font: none in the build'
-      : `icon font: ${icons.glyphs} glyphs kept, ${icons.bytesBefore} -> ${icons.bytesAfter} bytes (${icons.to})`,
-  );
   const { count, size } = await finishWebBuild(dir);
   notes.push(
     `manifest, icons and service worker: a first visit stores ${count} files ` +

@@ -1,14 +1,4 @@
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import os from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Font } from 'fonteditor-core';
 
@@ -16,11 +6,11 @@ import {
   appIconNames,
   fullFontFile,
   glyphMap,
+  iconFontFile,
   keptIconNames,
+  makeIconFont,
   namedAsIcon,
   paperIconNames,
-  subsetFont,
-  subsetIconFont,
 } from './subset-icons';
 
 const srcDir = path.join(__dirname, '..', 'src');
@@ -61,13 +51,10 @@ test.each([
   expect(namedAsIcon(code, before.length)).toBe(expected);
 });
 
-describe('the subset of the icon font', () => {
+describe('the icon font the app ships', () => {
   const kept = keptIconNames();
-  const subset = subsetFont(
-    readFileSync(fullFontFile),
-    kept.map((name) => glyphMap[name]),
-  );
-  const font = Font.create(subset, { type: 'ttf' }).get();
+  const shipped = readFileSync(iconFontFile);
+  const font = Font.create(shipped, { type: 'ttf' }).get();
 
   test('draws every icon that the app and react-native-paper name', () => {
     const wanted = [...new Set([...iconsTheAppNames(), ...paperIconNames()])];
@@ -85,51 +72,18 @@ describe('the subset of the icon font', () => {
     expect(appIconNames()).toEqual(expect.arrayContaining(iconsTheAppNames()));
   });
 
-  test('holds nothing else', () => {
+  test('holds nothing else, and is what `npm run icons` makes of the code as it stands', () => {
     const codes = Object.keys(font.cmap).map(Number);
     expect(codes.sort()).toEqual(kept.map((name) => glyphMap[name]).sort());
-  });
-});
-
-describe('the post-export step', () => {
-  let dir: string;
-  beforeEach(() => {
-    dir = mkdtempSync(path.join(os.tmpdir(), 'icons-'));
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-  test('swaps the font for its subset under a name of its own and points the bundle at it', () => {
-    const fonts = path.join(dir, 'assets', 'node_modules', 'fonts');
-    const js = path.join(dir, '_expo', 'static', 'js', 'web');
-    mkdirSync(fonts, { recursive: true });
-    mkdirSync(js, { recursive: true });
-    const old = 'MaterialCommunityIcons.6e435534bd35da5fef04168860a9b8fa.ttf';
-    copyFileSync(fullFontFile, path.join(fonts, old));
-    writeFileSync(path.join(js, 'index-1.js'), `s.exports="/assets/node_modules/fonts/${old}";`);
-
-    const result = subsetIconFont(dir)!;
-
-    expect(result.from).toBe(old);
-    expect(result.to).toMatch(/^MaterialCommunityIcons\.[0-9a-f]{32}\.ttf$/);
-    expect(result.to).not.toBe(old);
-    expect(existsSync(path.join(fonts, old))).toBe(false);
-    const shipped = readFileSync(path.join(fonts, result.to));
-    expect(shipped.length).toBe(result.bytesAfter);
-    expect(readFileSync(path.join(js, 'index-1.js'), 'utf8')).toBe(
-      `s.exports="/assets/node_modules/fonts/${result.to}";`,
-    );
+    expect(makeIconFont().font.equals(shipped)).toBe(true);
   });
 
-  test('refuses a build whose bundle does not name the font, leaving it whole', () => {
-    const old = 'MaterialCommunityIcons.0123456789abcdef0123456789abcdef.ttf';
-    copyFileSync(fullFontFile, path.join(dir, old));
-    writeFileSync(path.join(dir, 'index.js'), 'nothing here');
-    expect(() => subsetIconFont(dir)).toThrow(/nothing .* refers to/);
-    expect(readFileSync(path.join(dir, old)).length).toBe(readFileSync(fullFontFile).length);
-  });
-
-  test('leaves a build without the font alone', () => {
-    writeFileSync(path.join(dir, 'index.js'), '');
-    expect(subsetIconFont(dir)).toBeNull();
+  test('is small, and its glyphs are those of the whole font', () => {
+    expect(shipped.length).toBeLessThan(20 * 1024);
+    const whole = Font.create(readFileSync(fullFontFile), { type: 'ttf' }).get();
+    for (const name of ['church', 'arrow-left']) {
+      const code = glyphMap[name];
+      expect(font.glyf[font.cmap[code]].contours).toEqual(whole.glyf[whole.cmap[code]].contours);
+    }
   });
 });

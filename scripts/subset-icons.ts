@@ -1,14 +1,12 @@
-// The web build ships MaterialCommunityIcons, a 1.3 MB font of over 7,000 glyphs, of which
-// the app draws a few dozen. This step swaps the font in an exported web build for one that
-// holds only the glyphs that the app's code and react-native-paper name, under a file name of
-// its own content hash, and points the bundle at it.
+// @expo/vector-icons ships MaterialCommunityIcons, a 1.3 MB font of over 7,000 glyphs, of
+// which the app draws a few dozen. This script writes a font that holds only the glyphs that
+// the app's code and react-native-paper name, to assets/fonts/MaterialCommunityIcons.ttf;
+// metro.config.js hands that file to the icon package in place of its own, so the APK and
+// the web build ship the same small font. Run it again when the app names a new icon (a test
+// fails until then):
 //
-//   tsx scripts/subset-icons.ts [folder]     (default: dist)
-//
-// Web only: the Android build keeps the whole font, which ships inside the app and costs
-// no download.
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+//   npm run icons
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Font } from 'fonteditor-core';
 
@@ -25,7 +23,7 @@ export const glyphMap: Record<string, number> = JSON.parse(
   ),
 );
 
-/** The font file that @expo/vector-icons ships and the web build copies. */
+/** The font file that @expo/vector-icons ships. */
 export const fullFontFile = require.resolve(
   '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
   { paths: [root] },
@@ -93,78 +91,34 @@ export function paperIconNames(
   return [...names].sort();
 }
 
-/** The icon names the web build keeps: the app's and react-native-paper's. */
+/** The icon names the app's font keeps: the app's and react-native-paper's. */
 export function keptIconNames(): string[] {
   return [...new Set([...appIconNames(), ...paperIconNames()])].sort();
 }
 
 /** A TrueType font with only the glyphs of `codePoints` (and the font's fallback glyph). */
-export function subsetFont(ttf: Buffer, codePoints: number[]): Buffer {
+function subsetFont(ttf: Buffer, codePoints: number[]): Buffer {
   const font = Font.create(ttf, { type: 'ttf', subset: codePoints, hinting: false });
   return Buffer.from(font.write({ type: 'ttf', toBuffer: true }) as Buffer);
 }
 
-/** The code points that a TrueType font maps to a glyph. */
-export function fontCodePoints(ttf: Buffer): number[] {
-  const font = Font.create(ttf, { type: 'ttf' });
-  return Object.keys(font.get().cmap).map(Number);
-}
+/** The subset that the app ships on every platform, in place of the whole font. */
+export const iconFontFile = path.join(root, 'assets', 'fonts', 'MaterialCommunityIcons.ttf');
 
-export interface SubsetResult {
-  from: string;
-  to: string;
-  bytesBefore: number;
-  bytesAfter: number;
-  glyphs: number;
-}
-
-/**
- * Replaces the icon font in the exported web build in `dir` by its subset and rewrites the
- * references to it. Gives what it did, or null when the build ships no such font.
- */
-export function subsetIconFont(dir: string): SubsetResult | null {
-  const fonts = filesUnder(dir, (file) =>
-    /^MaterialCommunityIcons\.[0-9a-f]+\.ttf$/.test(path.basename(file)),
-  );
-  if (fonts.length === 0) return null;
-  if (fonts.length > 1) throw new Error(`more than one icon font in ${dir}: ${fonts.join(', ')}`);
-  const [fontFile] = fonts;
+/** The subset of the whole font for the icons the app and Paper name. */
+export function makeIconFont(): { font: Buffer; glyphs: number } {
   const names = keptIconNames();
-  const codePoints = names.map((name) => glyphMap[name]);
-  const full = readFileSync(fontFile);
-  const subset = subsetFont(full, codePoints);
-  const hash = createHash('md5').update(subset).digest('hex');
-  const from = path.basename(fontFile);
-  const to = `MaterialCommunityIcons.${hash}.ttf`;
-
-  // The bundle names the font by its file name; so may the page and the build's metadata.
-  let rewritten = 0;
-  for (const file of filesUnder(dir, (f) => /\.(js|html|json)$/.test(f))) {
-    const text = readFileSync(file, 'utf8');
-    if (!text.includes(from)) continue;
-    writeFileSync(file, text.split(from).join(to));
-    rewritten += 1;
-  }
-  if (rewritten === 0) throw new Error(`nothing in ${dir} refers to ${from}`);
-  writeFileSync(fontFile, subset);
-  if (from !== to) renameSync(fontFile, path.join(path.dirname(fontFile), to));
-  return {
-    from,
-    to,
-    bytesBefore: full.length,
-    bytesAfter: subset.length,
-    glyphs: names.length,
-  };
+  const font = subsetFont(
+    readFileSync(fullFontFile),
+    names.map((name) => glyphMap[name]),
+  );
+  return { font, glyphs: names.length };
 }
 
 if (require.main === module) {
-  const dir = path.resolve(process.argv[2] ?? 'dist');
-  const result = subsetIconFont(dir);
-  if (result === null) {
-    console.log(`no icon font in ${dir}; nothing to do`);
-  } else {
-    console.log(
-      `icon font: ${result.glyphs} glyphs, ${result.bytesBefore} -> ${result.bytesAfter} bytes (${result.to})`,
-    );
-  }
+  const { font, glyphs } = makeIconFont();
+  writeFileSync(iconFontFile, font);
+  console.log(
+    `${path.relative(process.cwd(), iconFontFile)}: ${glyphs} glyphs, ${font.length} bytes`,
+  );
 }
