@@ -1,7 +1,5 @@
 // Build constants. The version lives once, in app.json; the site origin is the build
 // setting EXPO_PUBLIC_SITE_ORIGIN, checked when the app is built or started.
-import Constants from 'expo-constants';
-
 import appJson from '../app.json';
 import { hostOf } from '../site-origin';
 
@@ -10,19 +8,12 @@ export const appVersionCode: number = appJson.expo.android.versionCode;
 
 export { brandColour, brandHex } from './brand';
 
-/** Port of the stand-in district server that development runs beside the app. */
-export const standInPort = Number(process.env.EXPO_PUBLIC_STANDIN_PORT || 8787);
-
-function developmentOrigin(): string {
-  // On a phone running Expo Go the stand-in runs on the developer's machine, which is
-  // the host the phone reached the dev server at.
-  const hostUri = Constants.expoConfig?.hostUri;
-  let host = hostUri ? hostOf(`http://${hostUri}`) : '';
-  if (!host && typeof location !== 'undefined' && location.hostname) host = location.hostname;
-  return `http://${host || '127.0.0.1'}:${standInPort}`;
-}
-
-export const siteOrigin: string = process.env.EXPO_PUBLIC_SITE_ORIGIN || developmentOrigin();
+// A production build inlines the setting, which drops the development branch and the module
+// it loads from the bundle.
+export const siteOrigin: string =
+  process.env.EXPO_PUBLIC_SITE_ORIGIN ||
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./dev_origin') as typeof import('./dev_origin')).developmentOrigin();
 export const apiBase = `${siteOrigin}/api/v1`;
 export const siteHost: string = hostOf(siteOrigin);
 

@@ -8,7 +8,6 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import {
   type ComponentProps,
   createContext,
@@ -26,17 +25,15 @@ import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { linkOf, member, readAppVersion, type UpdateInfo } from './api/documents';
 import { appVersionCode } from './config';
 import { requestFirstPage } from './first_page';
+import { EventsScreen, MoreScreen, NewsScreen, RequestScreen, SermonsScreen } from './lazy_screens';
 import type { RootStackParams } from './navigation';
 import { Prefs } from './prefs';
 import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
-import { EventsScreen } from './screens/events';
 import { HomeScreen } from './screens/home';
-import { type CheckUpdate, MoreScreen } from './screens/more';
-import { NewsScreen } from './screens/news';
-import { RequestScreen } from './screens/request';
-import { SermonsScreen } from './screens/sermons';
+import type { CheckUpdate } from './screens/more';
 import { AppState, useAppState } from './state';
+import { AppStatusBar } from './status_bar';
 import type { TextKey } from './strings';
 import { appBarColours, colours } from './theme';
 import { openUrl, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
@@ -240,7 +237,7 @@ export function AppStack({ root }: { root?: ReactNode }) {
 export function TulvaniApp({ appState }: { appState: AppState }) {
   return (
     <AppProviders appState={appState}>
-      <StatusBar style="light" />
+      <AppStatusBar />
       <AppStack />
     </AppProviders>
   );

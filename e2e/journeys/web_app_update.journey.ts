@@ -4,7 +4,7 @@
 // nothing: the member keeps a working app, and the next start tries again.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -24,8 +24,12 @@ const after = 'Choose your own church';
  */
 async function retitle(dir: string): Promise<string> {
   const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  const [file, ...others] = (await readdir(scripts)).filter((f) => /^index-.*\.js$/.test(f));
-  assert.ok(file && others.length === 0, `one script in the build: ${file} ${others.join(' ')}`);
+  // The app's entry, which the page loads; the parts fetched later stay as they are.
+  const loaded = [
+    ...(await readFile(path.join(dir, 'index.html'), 'utf8')).matchAll(/index-[0-9a-f]+\.js/g),
+  ];
+  assert.equal(loaded.length, 1, `one entry script in index.html: ${loaded.join(' ')}`);
+  const file = loaded[0][0];
   const code = await readFile(path.join(scripts, file), 'utf8');
   const quoted = `'${before}'`;
   assert.equal(code.split(quoted).length, 2, `the script holds ${quoted} once`);

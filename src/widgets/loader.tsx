@@ -236,7 +236,7 @@ class BuilderBoundary extends Component<
 }
 
 // A scrolling view, so that the error can be pulled like the content.
-function PageError({ s, onRetry }: { s: S; onRetry: () => void }) {
+export function PageError({ s, onRetry }: { s: S; onRetry: () => void }) {
   const { colors } = useTheme();
   const refreshControl = useLoaderRefresh();
   return (

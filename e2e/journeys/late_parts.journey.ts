@@ -1,0 +1,29 @@
+// On the web the tabs other than the first arrive when first opened. One that cannot be
+// fetched shows the error view, not an empty page; its button loads the app afresh, and then
+// the tab opens.
+import type { JourneyHelpers } from '../harness';
+import { chooseFirstChurch, expectTitle } from './steps';
+
+export const name = 'late parts';
+
+const sermonsPart = /\/_expo\/static\/js\/web\/sermons-[0-9a-f]+\.js$/;
+
+export async function run(h: JourneyHelpers): Promise<void> {
+  const { page } = h;
+  h.allowConsoleError(/Failed to load resource|ERR_FAILED/);
+  await page.route(sermonsPart, (route) => route.abort());
+
+  await chooseFirstChurch(page, h.baseUrl, 'ziwani');
+  await page.getByRole('tab', { name: 'Sermons' }).click();
+  await expectTitle(page, 'Sermons');
+  const shell = page.getByTestId('shell');
+  await shell.getByTestId('loader-error').filter({ visible: true }).waitFor();
+  await shell.getByText('Could not load. Check your connection and try again.').waitFor();
+  await h.screenshot('late_parts-missing');
+
+  await page.unroute(sermonsPart);
+  await shell.getByTestId('loader-retry').click();
+  await page.getByTestId('shell').waitFor();
+  await page.getByRole('tab', { name: 'Sermons' }).click();
+  await shell.getByTestId('sermon-row').filter({ visible: true }).first().waitFor();
+}
