@@ -1,8 +1,9 @@
-// Timings and downloads in Chromium on loopback, each run in a fresh browser context (empty
-// storage), at full speed or with the CPU slowed by DevTools' throttling. A small script that
-// the page runs before its own notes when each watched view first enters the document, and
-// the frame that draws it; so the same clock, from the start of the navigation, serves the
-// bare app and ours.
+// Timings, heap and downloads in Chromium on loopback, each run in a fresh browser context
+// (empty storage), at full speed or with the CPU slowed by DevTools' throttling. A small
+// script that the page runs before its own notes the frame that first draws each watched
+// view: after a batch of changes to the document it looks once, in the next frame, for the
+// views not yet seen, so it costs the floors and the app alike, and the same clock, from the
+// start of the navigation, serves them all.
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
@@ -12,26 +13,30 @@ export interface Watched {
 }
 
 interface Mark {
-  dom: number;
   frame: number;
 }
 
 function watcherScript(watched: Watched): string {
   return `(() => {
   const watched = ${JSON.stringify(watched)};
+  const keys = Object.keys(watched);
   const marks = {};
   const failures = [];
   Object.defineProperty(window, '__benchMarks', { value: marks });
   Object.defineProperty(window, '__benchFetchFailures', { value: failures });
-  const check = () => {
-    for (const key in watched) {
-      if (key in marks || !document.querySelector(watched[key])) continue;
-      const dom = performance.now();
-      marks[key] = null;
-      requestAnimationFrame(() => { marks[key] = { dom, frame: performance.now() }; });
+  let looking = false;
+  const look = () => {
+    looking = false;
+    const frame = performance.now();
+    for (const key of keys) {
+      if (!(key in marks) && document.querySelector(watched[key])) marks[key] = { frame };
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  new MutationObserver(() => {
+    if (looking || keys.every((key) => key in marks)) return;
+    looking = true;
+    requestAnimationFrame(look);
+  }).observe(document, { childList: true, subtree: true });
   const fetch = window.fetch;
   window.fetch = function (...args) {
     const reply = fetch.apply(this, args);
@@ -43,11 +48,29 @@ function watcherScript(watched: Watched): string {
 
 async function markOf(page: Page, key: string, timeoutMs = 60_000): Promise<Mark> {
   const handle = await page.waitForFunction(
-    (k) => (window as unknown as { __benchMarks: Record<string, Mark | null> }).__benchMarks[k],
+    (k) =>
+      (window as unknown as { __benchMarks: Record<string, Mark | undefined> }).__benchMarks[k],
     key,
     { timeout: timeoutMs, polling: 20 },
   );
   return (await handle.jsonValue()) as Mark;
+}
+
+/** The page's JavaScript heap in bytes, after a full collection. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A full collection before the next load, so that a warm start begins from the same heap. */
+async function collectGarbage(page: Page): Promise<void> {
+  await heapAfterGc(page);
 }
 
 export interface Download {
@@ -94,7 +117,7 @@ function countDownloads(page: Page): { stop(): Promise<Download> } {
           return;
         }
         if (kind === 'fetch' || kind === 'xhr') {
-          total.data += bytes;
+          total.data += bytes + (request.postDataBuffer()?.length ?? 0);
           return;
         }
         const body = bytes > 0 ? await response.body().catch(() => Buffer.alloc(0)) : null;
@@ -134,13 +157,19 @@ async function openPage(
 }
 
 export interface BareRun {
+  /** Its five rows on screen. */
   firstPaint: number;
-  /** The first paint of a reload in the same browser context (scripts compiled once). */
+  /** The JavaScript heap once the first start has settled, after a full collection. */
+  heap: number;
+  /** The first paint of the third load in the same browser context, as the app's warm start. */
   warmPaint: number;
   download: Download;
 }
 
-/** The bare app's first paint: its text on screen, from the start of the navigation. */
+/**
+ * A floor's first paint (its rows on screen, from the start of the navigation), its heap, and
+ * its warm start: the third load in the same context after a full collection, as the app's.
+ */
 export async function runBare(browser: Browser, url: string, cpuRate: number): Promise<BareRun> {
   const { context, page } = await openPage(browser, { text: '[data-testid="bare-text"]' }, cpuRate);
   try {
@@ -149,12 +178,33 @@ export async function runBare(browser: Browser, url: string, cpuRate: number): P
     const first = await markOf(page, 'text');
     await page.waitForLoadState('networkidle');
     const download = await downloads.stop();
+    const heap = await heapAfterGc(page);
+    await page.reload();
+    await markOf(page, 'text');
+    await page.waitForLoadState('networkidle');
+    await collectGarbage(page);
     await page.reload();
     const warm = await markOf(page, 'text');
-    return { firstPaint: first.frame, warmPaint: warm.frame, download };
+    return { firstPaint: first.frame, heap, warmPaint: warm.frame, download };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Waits for the network to go quiet and for the service worker, which keeps the app's files
+ * for offline use, to have fetched them: its download is part of a first start too.
+ */
+async function workerDone(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return;
+    if (!(await navigator.serviceWorker.getRegistration())) return;
+    await Promise.race([
+      navigator.serviceWorker.ready,
+      new Promise((resolve) => setTimeout(resolve, 15_000)),
+    ]);
+  });
 }
 
 /** What a run of the app needs of the stand-in: to be stopped and started again. */
@@ -170,6 +220,8 @@ export interface AppRun {
   roundTrip: number;
   /** First start: the app bar's first frame, before any data has come. */
   appBar: number;
+  /** The JavaScript heap once the first start has settled, after a full collection. */
+  heap: number;
   /** From the last byte of the church list to its rows on screen. */
   replyToList: number;
   download: Download;
@@ -177,7 +229,7 @@ export interface AppRun {
   refusedToNote: number;
   /** The same, from the start of the navigation. */
   offlineNote: number;
-  /** Warm start, with a church chosen and stored: the home tab's first view on screen. */
+  /** Warm start (the third load), with a church chosen and stored: the home tab's first view. */
   warmHome: number;
 }
 
@@ -216,18 +268,9 @@ export async function runApp(
       );
       return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
     });
-    await page.waitForLoadState('networkidle');
-    // A service worker keeps the app's files for offline use; its download is part of the
-    // first start too.
-    await page.evaluate(async () => {
-      if (!('serviceWorker' in navigator)) return;
-      if (!(await navigator.serviceWorker.getRegistration())) return;
-      await Promise.race([
-        navigator.serviceWorker.ready,
-        new Promise((resolve) => setTimeout(resolve, 15_000)),
-      ]);
-    });
+    await workerDone(page);
     const download = await downloads.stop();
+    const heap = await heapAfterGc(page);
 
     await site.close();
     await page.reload();
@@ -241,6 +284,7 @@ export async function runApp(
     await markOf(page, 'shell');
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
+    await collectGarbage(page);
     await page.reload();
     const home = await markOf(page, 'home');
 
@@ -248,12 +292,61 @@ export async function runApp(
       pickerList: list.frame,
       roundTrip: reply ? reply.end - reply.start : NaN,
       appBar: appBar.frame,
+      heap,
       replyToList: reply ? list.frame - reply.end : NaN,
       download,
       refusedToNote: refusedAt === undefined ? NaN : note.frame - refusedAt,
       offlineNote: note.frame,
       warmHome: home.frame,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface Session {
+  /** The app's own files: the page, scripts, fonts, images, and what the service worker kept. */
+  files: number;
+  /** The site's documents, and the request sent. */
+  documents: number;
+}
+
+const tabLabels = ['Home', 'Events', 'Sermons', 'News', 'More'];
+
+/** Waits until no loader of the shell is waiting for a reply or a part of the app. */
+async function settled(page: Page): Promise<void> {
+  await page
+    .getByTestId('shell')
+    .getByTestId('loader-progress')
+    .first()
+    .waitFor({ state: 'detached' });
+}
+
+/**
+ * The bytes of one member's scripted session: a first start with a church chosen, each tab
+ * opened twice, and one prayer request sent from the More tab.
+ */
+export async function runSession(browser: Browser, url: string): Promise<Session> {
+  const { context, page } = await openPage(browser, {}, 1);
+  try {
+    const downloads = countDownloads(page);
+    await page.goto(url);
+    await page.locator(churchRow).first().click();
+    await page.getByTestId('shell').waitFor();
+    await settled(page);
+    for (const label of [...tabLabels, ...tabLabels]) {
+      await page.getByRole('tab', { name: label }).click();
+      await settled(page);
+    }
+    await page.getByTestId('more-send-request').click();
+    await page.getByTestId('request-name').fill('Neema');
+    await page.getByTestId('request-message').fill('Please pray for my mother.');
+    for (const box of ['consent', 'adult']) await page.getByTestId(`request-${box}`).click();
+    await page.getByTestId('request-send').click();
+    await page.getByTestId('request-dialog').waitFor();
+    await workerDone(page);
+    const total = await downloads.stop();
+    return { files: total.files + total.worker, documents: total.data };
   } finally {
     await context.close();
   }

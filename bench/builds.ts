@@ -1,11 +1,13 @@
-// The two web builds that the benchmarks compare: the app as it ships (exported against the
-// stand-in, then finished by the post-export steps) and the bare app in bench/bare, the floor
-// of the stack: the same Expo, React Native Web and Paper with one app bar and one text.
+// The builds that the benchmarks compare: the app as it ships (exported against the stand-in,
+// the web build finished by the post-export steps) and the floors in bench/bare, the same
+// Expo, React Native Web and Paper with one app bar and five list rows with icons, alone (F1)
+// or inside React Navigation's native stack (F2); for the web and for Android.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { repoRoot } from '../e2e/harness';
+import { androidSizes, type AndroidSizes } from '../scripts/android-bundle';
 import { expoExport } from '../scripts/expo_export';
 import { postExport } from '../scripts/post-export';
 
@@ -23,6 +25,27 @@ export function exportBareBuild(outDir: string, tmpDir: string, stack: boolean):
     tmpDir,
     env: { EXPO_PUBLIC_BARE_STACK: stack ? '1' : '0' },
   });
+}
+
+/** The sizes of the Android export of the app (`stack` null) or of a floor. */
+export async function androidBuild(
+  stack: boolean | null,
+  outDir: string,
+  tmpDir: string,
+): Promise<AndroidSizes> {
+  await expoExport({
+    cwd: stack === null ? repoRoot : bareRoot,
+    platform: 'android',
+    outDir,
+    tmpDir,
+    env: {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_SITE_ORIGIN: 'https://tulvani.example.org',
+      EXPO_PUBLIC_BARE_STACK: stack ? '1' : '0',
+    },
+  });
+  return androidSizes(outDir);
 }
 
 /** Exports the app against `origin` and runs the post-export steps, unless told not to. */

@@ -1,16 +1,26 @@
 // Serves a web build the way a good static host does: the files that Expo names by their
 // content (under /_expo/static/ and /assets/) may be kept for a year, the page and the
 // service worker are checked again at every load. So the timings and downloads are those
-// of a real first start and a real warm start, not of a host that forbids every cache.
+// of a real first start and a real warm start, not of a host that forbids every cache. Each
+// reply may be held back for a while (`delayMs`), as over a slow mobile network.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { contentTypes, fileAt } from '../e2e/harness';
 
-export async function serveBuild(root: string): Promise<{ url: string; close(): Promise<void> }> {
+export interface BuildHost {
+  url: string;
+  /** Added before each reply. */
+  delayMs: number;
+  close(): Promise<void>;
+}
+
+export async function serveBuild(root: string): Promise<BuildHost> {
+  const delay = { ms: 0 };
   const server = http.createServer((req, res) => {
     void (async () => {
+      if (delay.ms > 0) await new Promise((resolve) => setTimeout(resolve, delay.ms));
       let pathname = '/';
       try {
         pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -44,6 +54,12 @@ export async function serveBuild(root: string): Promise<{ url: string; close(): 
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    get delayMs() {
+      return delay.ms;
+    },
+    set delayMs(ms: number) {
+      delay.ms = ms;
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

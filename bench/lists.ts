@@ -1,4 +1,4 @@
-// npm run bench:lists: how long the news and events tabs take, in the web build in Chromium,
+// npm run bench:lists: how long the events, sermons and news tabs take, in the web build in Chromium,
 // from the press on the tab to the first row on screen, and how much JavaScript heap the page
 // holds once the list has settled; for long lists against short ones. Prints its figures and
 // asserts nothing.
@@ -10,17 +10,21 @@ import { report } from './figures';
 
 interface Case {
   tab: string;
-  path: '/posts' | '/events';
+  path: '/posts' | '/events' | '/sermons';
   row: string;
   count: number;
 }
 
-const cases: Case[] = [
-  { tab: 'News', path: '/posts', row: 'post-row', count: 50 },
-  { tab: 'News', path: '/posts', row: 'post-row', count: 5000 },
-  { tab: 'Events', path: '/events', row: 'event-tile', count: 50 },
-  { tab: 'Events', path: '/events', row: 'event-tile', count: 500 },
+/** The short and the long list of each tab. */
+export const listSizes = [50, 5000] as const;
+
+const tabs: Omit<Case, 'count'>[] = [
+  { tab: 'Events', path: '/events', row: 'event-tile' },
+  { tab: 'Sermons', path: '/sermons', row: 'sermon-row' },
+  { tab: 'News', path: '/posts', row: 'post-row' },
 ];
+
+const cases: Case[] = tabs.flatMap((t) => listSizes.map((count) => ({ ...t, count })));
 
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 /** How long the list is left to settle (rows rendered after the first) before the heap is read. */
@@ -135,13 +139,14 @@ async function main(): Promise<void> {
         `${fmt(stats(r.afterMs), 0).padEnd(24)}  ${fmt(stats(r.heapMb), 1)}`,
     );
   }
-  for (const [tab, small, large] of [
-    ['News', 50, 5000],
-    ['Events', 50, 500],
-  ] as const) {
-    const of = (count: number) =>
-      stats(results.get(cases.find((c) => c.tab === tab && c.count === count)!)!.ms).median;
-    console.log(`${tab}: ${large} items take ${(of(large) / of(small)).toFixed(2)} × ${small}`);
+  const [small, large] = listSizes;
+  for (const { tab } of tabs) {
+    const of = (count: number, key: 'ms' | 'heapMb') =>
+      stats(results.get(cases.find((c) => c.tab === tab && c.count === count)!)![key]).median;
+    console.log(
+      `${tab}: ${large} items against ${small}: press to first row ` +
+        `${(of(large, 'ms') / of(small, 'ms')).toFixed(2)}×, heap ${(of(large, 'heapMb') / of(small, 'heapMb')).toFixed(2)}×`,
+    );
   }
   // The same figures for the table of `npm run bench`, when it runs this.
   for (const c of cases) {
@@ -151,10 +156,12 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+if (require.main === module) {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

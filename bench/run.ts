@@ -1,9 +1,13 @@
-// npm run bench: the app's figures side by side with the bare app's, all measured in this one
-// run, as one table. It asserts nothing; the goals column says where a figure stands.
+// npm run bench: the app's figures side by side with two floors', all measured in this one
+// run, as one table: F1, a bare Expo app of the same versions drawing one Paper app bar and
+// five list rows with icons (what the app's first page draws), and F2, the same inside React
+// Navigation's native stack. Every browser figure is taken twice: on loopback, and with each
+// round trip (the site's and the web host's) held back by 300 ms. It asserts nothing; the
+// goal column, and the goals at the end, say where each figure stands.
 //
 //   npm run bench                       7 runs of each browser timing
 //   BENCH_RUNS=11 npm run bench         more runs
-//   npm run bench -- --no-post-export   the app as `expo export` leaves it (no icon subset)
+//   npm run bench -- --no-post-export   the app as `expo export` leaves it (no service worker)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -12,9 +16,19 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { repoRoot } from '../e2e/harness';
 import { findChromium, launchArgs } from '../scripts/chromium';
-import { startStandIn, type StandIn } from '../server/standin';
-import { type AppRun, type BareRun, type Download, runApp, runBare, type Site } from './browser';
+import type { AndroidSizes } from '../scripts/android-bundle';
+import { startStandIn } from '../server/standin';
 import {
+  type AppRun,
+  type BareRun,
+  type Download,
+  runApp,
+  runBare,
+  runSession,
+  type Session,
+} from './browser';
+import {
+  androidBuild,
   bundleMentions,
   buildSizes,
   exportAppBuild,
@@ -22,36 +36,17 @@ import {
   type BuildSizes,
 } from './builds';
 import { type Figure, figuresFileVariable, spread, type Spread } from './figures';
-import { serveBuild } from './host';
+import { Front } from './front';
+import { type BuildHost, serveBuild } from './host';
+import { listSizes } from './lists';
 
-const host = '127.0.0.1';
 const cpuRates = [1, 4];
+/** On loopback, and with every round trip held back as over a slow mobile network. */
+const delays = [0, 300];
 
 /** The home tab's views, first found first drawn; until they are built, the shell's first frame. */
 const homeViews = ['sabbath-card', 'church-block', 'event-tile', 'loader-error', 'empty-note'];
 const homeOnlyViews = ['sabbath-card', 'church-block'];
-
-/** The stand-in, stopped and started again on the same port, so the build's origin holds. */
-class StandInSite implements Site {
-  private server: StandIn | null = null;
-  port = 0;
-
-  get origin(): string {
-    return `http://${host}:${this.port}`;
-  }
-
-  async start(): Promise<void> {
-    if (this.server) return;
-    this.server = await startStandIn({ port: this.port, host });
-    this.port = this.server.port;
-  }
-
-  async close(): Promise<void> {
-    const server = this.server;
-    this.server = null;
-    await server?.close();
-  }
-}
 
 interface Command {
   code: number | null;
@@ -134,72 +129,107 @@ async function runBenchmarks(workDir: string): Promise<Benchmarks> {
 }
 
 interface Timings {
-  bare: Map<number, BareRun[]>;
-  stack: Map<number, BareRun[]>;
-  app: Map<number, AppRun[]>;
+  bare: BareRun[];
+  stack: BareRun[];
+  app: AppRun[];
+}
+
+/** The runs of one footing: a CPU rate and a round-trip delay. */
+const footing = (delay: number, rate: number) => `${delay}/${rate}`;
+
+interface Hosts {
+  app: BuildHost;
+  bare: BuildHost;
+  stack: BuildHost;
+  site: Front;
+}
+
+function holdBack(hosts: Hosts, ms: number): void {
+  for (const host of [hosts.app, hosts.bare, hosts.stack, hosts.site]) host.delayMs = ms;
 }
 
 async function runBrowser(
   browser: Browser,
-  appUrl: string,
-  bareUrl: string,
-  stackUrl: string,
-  site: Site,
+  hosts: Hosts,
   homeSelector: string,
   runs: number,
   onRun: (text: string) => void,
-): Promise<Timings> {
-  const timings: Timings = { bare: new Map(), stack: new Map(), app: new Map() };
-  for (const rate of cpuRates) {
-    timings.bare.set(rate, []);
-    timings.stack.set(rate, []);
-    timings.app.set(rate, []);
+): Promise<Map<string, Timings>> {
+  const timings = new Map<string, Timings>();
+  for (const delay of delays) {
+    for (const rate of cpuRates)
+      timings.set(footing(delay, rate), { bare: [], stack: [], app: [] });
   }
   // One untimed round first: the browser's own start-up costs land there.
-  await runBare(browser, bareUrl, 1);
-  await runBare(browser, stackUrl, 1);
-  await runApp(browser, appUrl, site, homeSelector, 1);
+  holdBack(hosts, 0);
+  await runBare(browser, hosts.bare.url, 1);
+  await runBare(browser, hosts.stack.url, 1);
+  await runApp(browser, hosts.app.url, hosts.site, homeSelector, 1);
+  // The floors and the app take turns, so that a slow spell of the machine falls on all.
   for (let i = 0; i < runs; i++) {
-    for (const rate of cpuRates) {
-      timings.bare.get(rate)!.push(await runBare(browser, bareUrl, rate));
-      timings.stack.get(rate)!.push(await runBare(browser, stackUrl, rate));
-      timings.app.get(rate)!.push(await runApp(browser, appUrl, site, homeSelector, rate));
+    for (const delay of delays) {
+      holdBack(hosts, delay);
+      for (const rate of cpuRates) {
+        const t = timings.get(footing(delay, rate))!;
+        t.bare.push(await runBare(browser, hosts.bare.url, rate));
+        t.stack.push(await runBare(browser, hosts.stack.url, rate));
+        t.app.push(await runApp(browser, hosts.app.url, hosts.site, homeSelector, rate));
+      }
     }
     onRun(`  browser run ${i + 1} of ${runs}`);
   }
+  holdBack(hosts, 0);
   return timings;
 }
 
 // ---- the table ----
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 const ms = (value: number) => (value >= 100 ? value.toFixed(0) : value.toFixed(1));
 const timing = (s: Spread) =>
   Number.isNaN(s.median) ? 'n/a' : `${ms(s.median)} ms (${ms(s.min)}–${ms(s.max)})`;
 const ratio = (ours: number, floor: number) =>
   floor > 0 && Number.isFinite(ours / floor) ? `${(ours / floor).toFixed(2)}×` : '';
 
-const columns = ['figure', 'app', 'bare app', '× bare', 'goal', 'bare + stack', '× stack'];
+const columns = ['figure', 'app', 'F1', '× F1', 'F2', '× F2', 'goal'];
 type Row = string[];
 
-/** A row of the table; the goal is judged against the bare app. */
+/** One goal: what it asks, the figure it judges, and whether that figure meets it. */
+interface Goal {
+  text: string;
+  value: string;
+  met: boolean | null;
+}
+const goals: Goal[] = [];
+
+/** Notes a goal and gives the text of its cell. */
+function goal(text: string, value: string, met: boolean | null): string {
+  goals.push({ text, value, met });
+  return `${text}: ${met === null ? 'n/a' : met ? 'met' : 'MISSED'}`;
+}
+
+/** A row: the app's figure and each floor's, with the app's ratio to each. */
 function row(
   figure: string,
   cells: {
     app?: string;
-    bare?: string;
-    ratio?: string;
+    f1?: string;
+    f2?: string;
+    values?: { app: number; f1?: number; f2?: number };
     goal?: string;
-    stack?: string;
-    stackRatio?: string;
   },
 ): Row {
-  const { app = '', bare = '', ratio: r = '', goal: g = '', stack = '', stackRatio = '' } = cells;
-  return [figure, app, bare, r, g, stack, stackRatio];
-}
-
-function goal(met: boolean, text: string): string {
-  return `${text} ${met ? 'met' : 'MISSED'}`;
+  const v = cells.values;
+  return [
+    figure,
+    cells.app ?? '',
+    cells.f1 ?? '',
+    v && v.f1 !== undefined ? ratio(v.app, v.f1) : '',
+    cells.f2 ?? '',
+    v && v.f2 !== undefined ? ratio(v.app, v.f2) : '',
+    cells.goal ?? '',
+  ];
 }
 
 function table(rows: (Row | string)[]): string {
@@ -207,7 +237,9 @@ function table(rows: (Row | string)[]): string {
   const widths = columns.map((_, i) => Math.max(...all.map((r) => r[i].length)));
   const line = (r: Row) =>
     r
-      .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+      .map((cell, i) =>
+        i === 0 || i === r.length - 1 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]),
+      )
       .join('  ')
       .trimEnd();
   const rule = widths.map((w) => '-'.repeat(w)).join('  ');
@@ -216,262 +248,324 @@ function table(rows: (Row | string)[]): string {
   );
 }
 
-function sizeRows(app: BuildSizes, bare: BuildSizes, stack: BuildSizes): Row[] {
-  const size = (figure: string, key: keyof BuildSizes, limit?: number) =>
+function sizeRows(app: BuildSizes, bare: BuildSizes, stack: BuildSizes): (Row | string)[] {
+  const size = (figure: string, key: keyof BuildSizes) =>
     row(figure, {
       app: kb(app[key]),
-      bare: kb(bare[key]),
-      ratio: ratio(app[key], bare[key]),
-      goal: limit ? goal(app[key] <= limit * bare[key], `≤${limit}×`) : '',
-      stack: kb(stack[key]),
-      stackRatio: ratio(app[key], stack[key]),
+      f1: kb(bare[key]),
+      f2: kb(stack[key]),
+      values: { app: app[key], f1: bare[key], f2: stack[key] },
     });
   return [
-    size('web build: JavaScript, raw', 'jsRaw'),
-    size('web build: JavaScript, gzipped', 'jsGzip', 1.15),
-    size('web build: fonts', 'fonts'),
-    size('web build: images', 'images'),
+    '· the exported web builds (gzip at its default level)',
+    size('  JavaScript, raw', 'jsRaw'),
+    size('  JavaScript, gzipped', 'jsGzip'),
+    size('  fonts', 'fonts'),
+    size('  images', 'images'),
   ];
 }
 
-function timingRows(timings: Timings, homeLabel: string): (Row | string)[] {
-  const rows: (Row | string)[] = [];
-  for (const rate of cpuRates) {
-    const bare = timings.bare.get(rate)!;
-    const stack = timings.stack.get(rate)!;
-    const app = timings.app.get(rate)!;
-    const cpu = rate === 1 ? 'full speed' : `CPU ${rate}× slower`;
-    const firstPaint = spread(bare.map((r) => r.firstPaint));
-    const stackPaint = spread(stack.map((r) => r.firstPaint));
-    const warmPaint = spread(bare.map((r) => r.warmPaint));
-    const stackWarm = spread(stack.map((r) => r.warmPaint));
-    const roundTrip = spread(app.map((r) => r.roundTrip));
-    // The app's first content needs one round trip that a paint of the bare app does not.
-    const budget = firstPaint.median + roundTrip.median;
-    const stackBudget = stackPaint.median + roundTrip.median;
-    const content = (figure: string, s: Spread, floor: number, stackFloor: number) =>
-      row(figure, {
-        app: timing(s),
-        bare: `${ms(floor)} ms`,
-        ratio: ratio(s.median, floor),
-        goal: goal(s.median <= 1.3 * floor, '≤1.3×'),
-        stack: `${ms(stackFloor)} ms`,
-        stackRatio: ratio(s.median, stackFloor),
-      });
-
-    rows.push(`· in Chromium on loopback, ${cpu}; times from the start of the navigation`);
-    rows.push(
-      row('  floor: first paint (its text)', {
-        bare: timing(firstPaint),
-        stack: timing(stackPaint),
-      }),
-    );
-    rows.push(
-      row('  floor: first paint of a reload', {
-        bare: timing(warmPaint),
-        stack: timing(stackWarm),
-      }),
-    );
-    rows.push(row('  one round trip (the church list’s fetch)', { app: timing(roundTrip) }));
-    const appBar = spread(app.map((r) => r.appBar));
-    rows.push(
-      row('  first start: app bar, before any data', {
-        app: timing(appBar),
-        bare: timing(firstPaint),
-        ratio: ratio(appBar.median, firstPaint.median),
-        stack: timing(stackPaint),
-        stackRatio: ratio(appBar.median, stackPaint.median),
-      }),
-    );
-    const picker = spread(app.map((r) => r.pickerList));
-    rows.push(content('  first start: picker’s church list', picker, budget, stackBudget));
-    rows.push(
-      row('    of which: the list’s reply → its rows on screen', {
-        app: timing(spread(app.map((r) => r.replyToList))),
-      }),
-    );
-    const home = spread(app.map((r) => r.warmHome));
-    rows.push(content(`  warm start: ${homeLabel}`, home, budget, stackBudget));
-    rows.push(
-      content(
-        '    against the floor’s reload + trip',
-        home,
-        warmPaint.median + roundTrip.median,
-        stackWarm.median + roundTrip.median,
+function androidRows(app: AndroidSizes, bare: AndroidSizes, stack: AndroidSizes): (Row | string)[] {
+  const size = (figure: string, key: keyof AndroidSizes, judge?: () => string) =>
+    row(figure, {
+      app: kb(app[key]),
+      f1: kb(bare[key]),
+      f2: kb(stack[key]),
+      values: { app: app[key], f1: bare[key], f2: stack[key] },
+      goal: judge?.(),
+    });
+  return [
+    '· the Android export (Hermes bytecode and the assets that go into the APK)',
+    size('  bundle', 'bundle', () =>
+      goal(
+        'Android bundle ≤ 1.05× F2',
+        ratio(app.bundle, stack.bundle),
+        app.bundle <= 1.05 * stack.bundle,
       ),
-    );
-    const refused = spread(app.map((r) => r.refusedToNote));
-    rows.push(
-      row('  refused connection → stored list with its note', {
-        app: timing(refused),
-        goal: goal(refused.median <= 100, '≤100 ms'),
-      }),
-    );
-    rows.push(
-      row('  offline start → stored list with its note', {
-        app: timing(spread(app.map((r) => r.offlineNote))),
-      }),
-    );
+    ),
+    size('  bundle, gzipped', 'bundleGzip'),
+    size('  fonts', 'fonts', () =>
+      goal('Android fonts ≤ 20 KB', kb(app.fonts), app.fonts <= 20 * 1024),
+    ),
+    size('  all assets', 'assets'),
+  ];
+}
+
+function timingRows(timings: Map<string, Timings>, homeLabel: string): (Row | string)[] {
+  const rows: (Row | string)[] = [];
+  for (const delay of delays) {
+    for (const rate of cpuRates) {
+      const { bare, stack, app } = timings.get(footing(delay, rate))!;
+      const cpu = rate === 1 ? 'full speed' : `CPU ${rate}× slower`;
+      const trips = delay === 0 ? 'on loopback' : `every round trip ${delay} ms`;
+      const f1Paint = spread(bare.map((r) => r.firstPaint));
+      const f2Paint = spread(stack.map((r) => r.firstPaint));
+      const floors = (figure: string, s: Spread, f1: Spread, f2: Spread, judge?: string) =>
+        row(figure, {
+          app: timing(s),
+          f1: timing(f1),
+          f2: timing(f2),
+          values: { app: s.median, f1: f1.median, f2: f2.median },
+          goal: judge,
+        });
+
+      rows.push(`· in Chromium, ${trips}, ${cpu}; times from the start of the navigation`);
+      const appBar = spread(app.map((r) => r.appBar));
+      rows.push(floors('  first start: app bar (F1, F2: their rows)', appBar, f1Paint, f2Paint));
+      const content = spread(app.map((r) => r.pickerList));
+      let judge: string | undefined;
+      if (delay === 0 && rate === 4) {
+        judge = goal(
+          'first content ≤ 1.1× F2 at 4× CPU',
+          ratio(content.median, f2Paint.median),
+          content.median <= 1.1 * f2Paint.median,
+        );
+      } else if (delay > 0) {
+        const budget = 1.1 * (f2Paint.median + delay);
+        judge = goal(
+          `${delay} ms trips, ${cpu}: first content ≤ (F2 + one trip) × 1.1`,
+          `${ms(content.median)} ms against ${ms(budget)} ms`,
+          content.median <= budget,
+        );
+      }
+      rows.push(
+        floors('  first start: the picker’s church list', content, f1Paint, f2Paint, judge),
+      );
+      rows.push(
+        row('    of which: the list’s reply → its rows on screen', {
+          app: timing(spread(app.map((r) => r.replyToList))),
+        }),
+      );
+      rows.push(
+        row('    the church list’s round trip', {
+          app: timing(spread(app.map((r) => r.roundTrip))),
+        }),
+      );
+      const warm = spread(app.map((r) => r.warmHome));
+      rows.push(
+        floors(
+          `  warm start (third load, after GC): ${homeLabel}`,
+          warm,
+          spread(bare.map((r) => r.warmPaint)),
+          spread(stack.map((r) => r.warmPaint)),
+        ),
+      );
+      const heap = spread(app.map((r) => r.heap));
+      const f1Heap = spread(bare.map((r) => r.heap));
+      const f2Heap = spread(stack.map((r) => r.heap));
+      rows.push(
+        row('  JS heap after the first start, after GC', {
+          app: mb(heap.median),
+          f1: mb(f1Heap.median),
+          f2: mb(f2Heap.median),
+          values: { app: heap.median, f1: f1Heap.median, f2: f2Heap.median },
+          goal:
+            delay === 0 && rate === 4
+              ? goal(
+                  'heap ≤ 1.1× F2',
+                  ratio(heap.median, f2Heap.median),
+                  heap.median <= 1.1 * f2Heap.median,
+                )
+              : undefined,
+        }),
+      );
+      rows.push(
+        row('  refused connection → stored list with its note', {
+          app: timing(spread(app.map((r) => r.refusedToNote))),
+        }),
+      );
+      rows.push(
+        row('  offline start → stored list with its note', {
+          app: timing(spread(app.map((r) => r.offlineNote))),
+        }),
+      );
+    }
   }
   return rows;
 }
 
-function downloadRows(timings: Timings): (Row | string)[] {
+function downloadRows(timings: Map<string, Timings>, session: Session): (Row | string)[] {
+  const { bare, stack, app } = timings.get(footing(0, 1))!;
   const median = (runs: { download: Download }[], key: keyof Download) =>
     spread(runs.map((r) => r.download[key])).median;
-  const bare = timings.bare.get(1)!;
-  const stack = timings.stack.get(1)!;
-  const app = timings.app.get(1)!;
-  const rows: (Row | string)[] = ['· bytes a first start downloads (full speed)'];
-  const kinds: [string, keyof Download, number?][] = [
+  const rows: (Row | string)[] = ['· bytes a first start downloads (full speed, on loopback)'];
+  const kinds: [string, keyof Download][] = [
     ['  JavaScript', 'js'],
     ['  fonts', 'fonts'],
     ['  images', 'images'],
     ['  page (index.html)', 'documents'],
     ['  other files', 'other'],
-    ['  all files, as sent (no compression)', 'files', 1.3],
+    ['  all files, as sent (no compression)', 'files'],
     ['  all files, gzipped', 'filesGzip'],
     ['  fetched by the service worker to keep offline', 'worker'],
   ];
-  for (const [figure, key, limit] of kinds) {
-    const a = median(app, key);
-    const b = median(bare, key);
-    const c = median(stack, key);
-    rows.push(
-      row(figure, {
-        app: kb(a),
-        bare: kb(b),
-        ratio: ratio(a, b),
-        goal: limit ? goal(a <= limit * b, `≤${limit}×`) : '',
-        stack: kb(c),
-        stackRatio: ratio(a, c),
-      }),
-    );
+  for (const [figure, key] of kinds) {
+    const [a, b, c] = [median(app, key), median(bare, key), median(stack, key)];
+    rows.push(row(figure, { app: kb(a), f1: kb(b), f2: kb(c), values: { app: a, f1: b, f2: c } }));
   }
-  rows.push(row('  the site’s data (API replies)', { app: kb(median(app, 'data')) }));
+  rows.push(row('  the site’s documents (API replies)', { app: kb(median(app, 'data')) }));
+  rows.push('· bytes of one member’s session: first start, each tab twice, one request sent');
+  rows.push(row('  the app’s files (service worker included)', { app: kb(session.files) }));
+  rows.push(row('  the site’s documents and the request', { app: kb(session.documents) }));
   return rows;
 }
 
 function benchmarkRows(b: Benchmarks): (Row | string)[] {
-  const rows: (Row | string)[] = [
-    '· in Node (jest); the bare app column holds the figure compared',
-  ];
+  const rows: (Row | string)[] = ['· in Node (jest)'];
   const find = (list: Figure[], prefix: string) => list.find((f) => f.name.startsWith(prefix));
   const store = find(b.core, 'store open');
   rows.push(
     row('  store open, 1,000 cache entries of 10 KB', { app: store ? timing(store) : 'n/a' }),
   );
-  const decode = find(b.core, 'decodeJson');
-  const parse = find(b.core, 'JSON.parse');
-  rows.push(
-    row(`  ${decode?.name ?? 'decodeJson'} (against JSON.parse)`, {
-      app: decode ? timing(decode) : 'n/a',
-      bare: parse ? timing(parse) : 'n/a',
-      ratio: decode && parse ? ratio(decode.median, parse.median) : '',
-    }),
-  );
+  // Each decodeJson figure against JSON.parse on the same document; the goal holds for the
+  // largest document with reals, or the largest of all when none is named so.
+  const decodes = b.core.filter((f) => f.name.startsWith('decodeJson'));
+  const judged = decodes.find((f) => /real/i.test(f.name)) ?? decodes.at(-1);
+  for (const decode of decodes) {
+    const parse = b.core.find((f) => f.name === decode.name.replace(/^decodeJson/, 'JSON.parse'));
+    rows.push(
+      row(`  ${decode.name}, against JSON.parse`, {
+        app: timing(decode),
+        f1: parse ? timing(parse) : 'n/a',
+        values: parse ? { app: decode.median, f1: parse.median } : undefined,
+        goal:
+          decode === judged && parse
+            ? goal(
+                'decodeJson ≤ 2× JSON.parse',
+                ratio(decode.median, parse.median),
+                decode.median <= 2 * parse.median,
+              )
+            : undefined,
+      }),
+    );
+  }
+  if (decodes.length === 0) goal('decodeJson ≤ 2× JSON.parse', 'no figure', null);
   if (b.coreProblem) rows.push(`  (${b.coreProblem})`);
-  if (b.lists === null) {
-    rows.push(row('  news list, 5,000 posts against 50', { app: 'n/a' }));
-  } else if (b.lists.length > 0) {
-    const shown = (f: Figure) =>
-      f.unit === 'ms'
-        ? timing(f)
-        : `${f.median.toFixed(1)} ${f.unit} (${f.min.toFixed(1)}–${f.max.toFixed(1)})`;
-    for (const f of b.lists) rows.push(row(`  ${f.name}`, { app: shown(f) }));
-    const lists = b.lists;
-    const press = (tab: string, n: number) =>
-      lists.find((f) => f.name === `${tab} tab, ${n} items: press to first row`);
-    const [long, short] = [press('news', 5000), press('news', 50)];
-    if (long && short) {
-      rows.push(
-        row('  news list, 5,000 posts against 50', {
-          app: ratio(long.median, short.median),
-          goal: long.median <= 1.5 * short.median ? '≤1.5× met' : '≤1.5× MISSED',
-        }),
-      );
+
+  rows.push('· lists in Chromium: press on the tab to the first row, and the heap once settled');
+  const [short, long] = listSizes;
+  if (b.lists === null || b.lists.length === 0) {
+    rows.push('  (no figures from bench:lists; as it printed them:)');
+    for (const line of b.listsPrinted) rows.push(`    ${line.trim()}`);
+    for (const tab of ['events', 'sermons', 'news']) {
+      goal(`${tab}: ${long} against ${short}, press to first row ≤ 1.5×`, 'no figure', null);
+      goal(`${tab}: ${long} against ${short}, heap after ≤ 1.5×`, 'no figure', null);
     }
   } else {
-    rows.push('  news list, 5,000 posts against 50 (as bench:lists prints it):');
-    for (const line of b.listsPrinted) rows.push(`    ${line.trim()}`);
+    const lists = b.lists;
+    const figure = (tab: string, n: number, what: string) =>
+      lists.find((f) => f.name === `${tab} tab, ${n} items: ${what}`);
+    for (const tab of ['events', 'sermons', 'news']) {
+      for (const [what, shown] of [
+        ['press to first row', (f: Figure) => timing(f)],
+        [
+          'JS heap after',
+          (f: Figure) => `${f.median.toFixed(1)} MB (${f.min.toFixed(1)}–${f.max.toFixed(1)})`,
+        ],
+      ] as const) {
+        const [a, b2] = [figure(tab, short, what), figure(tab, long, what)];
+        const label = what === 'press to first row' ? 'press to first row' : 'heap after';
+        rows.push(
+          row(`  ${tab}: ${long} items, ${label} (F1 column: ${short} items)`, {
+            app: b2 ? shown(b2) : 'n/a',
+            f1: a ? shown(a) : 'n/a',
+            values: a && b2 ? { app: b2.median, f1: a.median } : undefined,
+            goal: goal(
+              `${tab}: ${long} against ${short}, ${label} ≤ 1.5×`,
+              a && b2 ? ratio(b2.median, a.median) : 'no figure',
+              a && b2 ? b2.median <= 1.5 * a.median : null,
+            ),
+          }),
+        );
+      }
+    }
   }
   if (b.listsProblem) rows.push(`  (${b.listsProblem})`);
   return rows;
 }
 
+function goalLines(): string[] {
+  const width = Math.max(...goals.map((g) => g.text.length));
+  return goals.map(
+    (g) =>
+      `  ${g.met === null ? 'n/a   ' : g.met ? 'met   ' : 'MISSED'}  ${g.text.padEnd(width)}  ${g.value}`,
+  );
+}
+
 async function main(): Promise<void> {
-  const runs = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
+  const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
   const finish = !process.argv.includes('--no-post-export');
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'tulvani-bench-'));
-  const site = new StandInSite();
-  const closers: (() => Promise<void>)[] = [];
+  const standIn = await startStandIn({ rateLimit: { max: 1000, windowMs: 60_000 } });
+  const site = new Front(standIn.origin);
+  const closers: (() => Promise<void>)[] = [() => standIn.close(), () => site.close()];
   const note = (text: string) => console.error(text);
   try {
     await site.start();
-    note(`building the app (against ${site.origin}) and the bare app…`);
-    const appDir = path.join(workDir, 'app');
-    const bareDir = path.join(workDir, 'bare');
-    const stackDir = path.join(workDir, 'stack');
+    note(`building the app (against ${site.origin}) and the floors, for the web and Android…`);
+    const dir = (name: string) => path.join(workDir, name);
+    // Three exports at a time: six at once would crowd the machine.
     const [steps] = await Promise.all([
-      exportAppBuild(site.origin, appDir, path.join(workDir, 'tmp-app'), finish),
-      exportBareBuild(bareDir, path.join(workDir, 'tmp-bare'), false),
-      exportBareBuild(stackDir, path.join(workDir, 'tmp-stack'), true),
+      exportAppBuild(site.origin, dir('app'), dir('tmp-app'), finish),
+      exportBareBuild(dir('bare'), dir('tmp-bare'), false),
+      exportBareBuild(dir('stack'), dir('tmp-stack'), true),
     ]);
-    const appSizes = buildSizes(appDir);
-    const bareSizes = buildSizes(bareDir);
-    const stackSizes = buildSizes(stackDir);
-    const homeBuilt = bundleMentions(appDir, homeOnlyViews).length > 0;
+    const [appAndroid, bareAndroid, stackAndroid] = await Promise.all([
+      androidBuild(null, dir('app-android'), dir('tmp-app-android')),
+      androidBuild(false, dir('bare-android'), dir('tmp-bare-android')),
+      androidBuild(true, dir('stack-android'), dir('tmp-stack-android')),
+    ]);
+    const appSizes = buildSizes(dir('app'));
+    const bareSizes = buildSizes(dir('bare'));
+    const stackSizes = buildSizes(dir('stack'));
+    const homeBuilt = bundleMentions(dir('app'), homeOnlyViews).length > 0;
     const homeSelector = homeBuilt
       ? `[data-testid="shell"] :is(${homeViews.map((v) => `[data-testid="${v}"]`).join(', ')})`
       : '[data-testid="shell"]';
     const homeLabel = homeBuilt ? 'home tab’s first section' : 'home tab (shell: no sections yet)';
 
-    note('running the Node benchmarks…');
+    note('running the Node benchmarks and the lists…');
     const benchmarks = await runBenchmarks(workDir);
 
     note(`timing ${runs} runs in Chromium…`);
-    const app = await serveBuild(appDir);
+    const app = await serveBuild(dir('app'));
     closers.push(() => app.close());
-    const bare = await serveBuild(bareDir);
+    const bare = await serveBuild(dir('bare'));
     closers.push(() => bare.close());
-    const stack = await serveBuild(stackDir);
+    const stack = await serveBuild(dir('stack'));
     closers.push(() => stack.close());
     const browser = await chromium.launch({
       executablePath: await findChromium(),
       args: launchArgs(),
     });
     closers.push(() => browser.close());
-    const timings = await runBrowser(
-      browser,
-      app.url,
-      bare.url,
-      stack.url,
-      site,
-      homeSelector,
-      runs,
-      note,
-    );
+    const hosts = { app, bare, stack, site };
+    const timings = await runBrowser(browser, hosts, homeSelector, runs, note);
+    await site.start();
+    const session = await runSession(browser, app.url);
 
     const rows: (Row | string)[] = [
-      '· sizes of the exported web builds (one build each; gzip at its default level)',
       ...sizeRows(appSizes, bareSizes, stackSizes),
+      ...androidRows(appAndroid, bareAndroid, stackAndroid),
       ...timingRows(timings, homeLabel),
-      ...downloadRows(timings),
+      ...downloadRows(timings, session),
       ...benchmarkRows(benchmarks),
     ];
     console.log(
-      `\nnpm run bench: medians of ${runs} runs (min–max); timings in Chromium ${browser.version()} on loopback\n`,
+      `\nnpm run bench: medians of ${runs} runs (min–max); timings in Chromium ${browser.version()}\n`,
     );
     console.log(table(rows));
     console.log(
-      '\nbare app: Expo, React Native Web and Paper with one app bar and one text; bare + stack: ' +
-        'the same inside React Navigation’s native stack. Goals are judged against the bare app;\n' +
-        'first content is set against the floor’s first paint plus one round trip.',
+      '\nF1: Expo, React Native Web and Paper with one app bar and five list rows with icons; ' +
+        'F2: the same inside React Navigation’s native stack.\n' +
+        'Their first paint is their fifth row on screen; their warm start, like the app’s, is ' +
+        'the third load in one browser context, after a full collection.',
     );
+    console.log('\nGoals:');
+    for (const line of goalLines()) console.log(line);
     console.log(`\nweb build: ${steps.join('; ')}`);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => {});
-    await site.close();
     rmSync(workDir, { recursive: true, force: true });
   }
 }

@@ -1,16 +1,16 @@
-// The floor of the app's stack for the benchmarks: the same Expo, React Native Web and
-// Paper, drawing one app bar and one text and nothing else.
+// F1, the floor of the app's stack for the benchmarks: the same Expo, React Native Web and
+// Paper, drawing one app bar and five list rows with icons and nothing else.
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Appbar, PaperProvider, Text } from 'react-native-paper';
+
+import { BareHeader, BareRows } from './rows';
 
 export function App() {
   return (
     <SafeAreaProvider>
       <PaperProvider>
-        <Appbar.Header testID="bare-app-bar">
-          <Appbar.Content title="Bare" />
-        </Appbar.Header>
-        <Text testID="bare-text">Hello</Text>
+        <BareHeader />
+        <BareRows />
       </PaperProvider>
     </SafeAreaProvider>
   );
