@@ -23,7 +23,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
-import { linkOf, member, readAppVersion, type UpdateInfo } from './api/documents';
+import { readAppVersion, type UpdateInfo } from './api/documents';
 import { appVersionCode } from './config';
 import type { RootStackParams } from './navigation';
 import { Prefs } from './prefs';
@@ -38,7 +38,7 @@ import { SermonsScreen } from './screens/sermons';
 import { AppState, useAppState } from './state';
 import type { TextKey } from './strings';
 import { appBarColours, colours } from './theme';
-import { openUrl, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
+import { openUpdate, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -92,9 +92,12 @@ export function Shell() {
       if (result === null) {
         context.showSnack(now.t('up_to_date'));
       } else {
-        const apk = linkOf(member(result, 'apk_url'));
+        const update = result;
         context.showSnack(now.t('update_available'), {
-          action: { label: now.t('update'), onPress: () => void openUrl(context, apk) },
+          action: {
+            label: now.t('update'),
+            onPress: () => void openUpdate(context, update, appState.s),
+          },
           stays: true,
         });
       }

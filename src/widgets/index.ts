@@ -1,3 +1,4 @@
+export { openUpdate } from './app_update';
 export { Loader, localIsoOf, type Builder, type LoaderProps } from './loader';
 export { EmptyNote, SectionTitle } from './notes';
 export { openUrl } from './open_url';

@@ -134,8 +134,11 @@ test('groups start collapsed and open and close on their own; a link without url
   await more();
   await settled();
   expect(screen.queryAllByTestId('resource-link')).toHaveLength(0);
+  expect(text('resource-group-0')).toBeCollapsed();
 
   fireEvent.press(text('resource-group-0'));
+  expect(text('resource-group-0')).toBeExpanded();
+  expect(text('resource-group-1')).toBeCollapsed();
   const links = await screen.findAllByTestId('resource-link');
   expect(links).toHaveLength(2);
   expect(links[1]).toHaveTextContent(/No address.*null/);
@@ -152,6 +155,7 @@ test('groups start collapsed and open and close on their own; a link without url
   expect(screen.queryByTestId('snack')).toBeNull();
 
   fireEvent.press(text('resource-group-0'));
+  expect(text('resource-group-0')).toBeCollapsed();
   expect(screen.queryByText('Lesson')).toBeNull();
   expect(screen.getByText('Calendar')).toBeTruthy();
 });
