@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, StyleSheet } from 'react-native';
+import { Linking, Pressable, StyleSheet } from 'react-native';
 
 import { standInForThisFile } from '../test/standin';
 import { noNetwork, realFetch as fetchFn } from '../test/http';
@@ -179,6 +179,22 @@ describe('update check', () => {
     pressTab('home');
     await screen.findByTestId('home-list');
     expect(banner()).toBeNull();
+  });
+
+  test("on the phone the snack bar's Update opens the download that the site names", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      standIn.setVersionCode(1000002);
+      await app(chosen);
+      pressTab('more');
+      fireEvent.press(await screen.findByTestId('more-check-update'));
+      fireEvent.press(await screen.findByTestId('snack-action'));
+      await waitFor(() =>
+        expect(openURL).toHaveBeenCalledWith(`${standIn.origin}/downloads/tulvani-district.apk`),
+      );
+    } finally {
+      openURL.mockRestore();
+    }
   });
 
   test('a check that ends after the More tab has gone sets the banner and shows no snack bar', async () => {
