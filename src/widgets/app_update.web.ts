@@ -5,7 +5,7 @@ import type { S } from '../strings';
 import type { ViewContext } from './view_context';
 
 /** The page's service worker registration, if a worker runs for it. */
-async function registration(): Promise<ServiceWorkerRegistration | undefined> {
+async function currentRegistration(): Promise<ServiceWorkerRegistration | undefined> {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
   try {
     return await navigator.serviceWorker.getRegistration();
@@ -44,11 +44,11 @@ export async function openUpdate(
   _updateInfo: UpdateInfo,
   s: S,
 ): Promise<void> {
-  const worker = await registration();
-  if (worker !== undefined) {
+  const registration = await currentRegistration();
+  if (registration !== undefined) {
     try {
-      await worker.update();
-      await installed(worker);
+      await registration.update();
+      await installed(registration);
     } catch {
       context.showSnack(s.t('cant_load'));
       return;
