@@ -38,11 +38,6 @@ export function member(obj: JsonObject, key: string): Json | undefined {
   return hasOwn.call(obj, key) ? obj[key] : undefined;
 }
 
-/** The printed form: null and a missing member give "null". */
-export function printedOf(v: Json | undefined): string {
-  return printed(v);
-}
-
 /** The printed form when it is not empty; an empty text, null and missing give null. */
 export function nonEmpty(v: Json | undefined): string | null {
   if (v === null || v === undefined) return null;

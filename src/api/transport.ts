@@ -19,7 +19,7 @@ export type FetchLike = (
   arrayBuffer(): Promise<ArrayBuffer>;
 }>;
 
-export class TimeLimitError extends Error {
+class TimeLimitError extends Error {
   constructor(ms: number) {
     super(`no complete reply within ${ms} ms`);
     this.name = 'TimeLimitError';
