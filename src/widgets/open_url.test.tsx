@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Linking } from 'react-native';
 
 import { openUrl } from './open_url';
+import { spyOnOpenUrl } from '../../test/linking';
 import { makeAppState, renderWithApp } from '../../test/render';
 import { useViewContext, type ViewContext } from './view_context';
 
@@ -23,11 +23,7 @@ async function showPage() {
   return renderWithApp(<Frame page />, appState);
 }
 
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => openURL.mockRestore());
+const openURL = spyOnOpenUrl();
 
 test.each([
   null,
