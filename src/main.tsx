@@ -144,6 +144,7 @@ export function Shell() {
 
   return (
     <View style={styles.fill} testID="shell">
+      {/* Only the shown tab is built, anew on every visit, so each visit fetches again. */}
       <View style={styles.fill} key={tabs[tabIndex].key}>
         {body}
       </View>
