@@ -24,9 +24,9 @@ const runs = { numRuns: 150 };
 type Value = Json | undefined;
 
 /**
- * How a field of a record is read from its member. The first four are kept by every
- * document; a member that breaks "text", "number" or "number or null", or a list of
- * objects that is not one, is a shape fault.
+ * How a field of a record is read from its member. The first four are rules a document
+ * must keep: a member that breaks "text", "number" or "number or null", or a list of
+ * objects that is not one, is a shape fault. The others read whatever the member holds.
  */
 type Rule =
   | 'text'
