@@ -1,14 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { standInForThisFile } from '../test/standin';
 import { noNetwork, realFetch as fetchFn } from '../test/http';
+import { spyOnOpenUrl } from '../test/linking';
 import type { FetchLike } from './api/client';
 import { Shell, TulvaniApp } from './main';
 import { makeAppState, renderWithApp, standInAppState } from '../test/render';
 
 const standIn = standInForThisFile();
+const openURL = spyOnOpenUrl();
 
 async function app(entries: Record<string, string> = {}, fetch: FetchLike = fetchFn) {
   const made = await standInAppState(standIn.origin, entries, fetch);
@@ -182,19 +184,14 @@ describe('update check', () => {
   });
 
   test("on the phone the snack bar's Update opens the download that the site names", async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    try {
-      standIn.setVersionCode(1000002);
-      await app(chosen);
-      pressTab('more');
-      fireEvent.press(await screen.findByTestId('more-check-update'));
-      fireEvent.press(await screen.findByTestId('snack-action'));
-      await waitFor(() =>
-        expect(openURL).toHaveBeenCalledWith(`${standIn.origin}/downloads/tulvani-district.apk`),
-      );
-    } finally {
-      openURL.mockRestore();
-    }
+    standIn.setVersionCode(1000002);
+    await app(chosen);
+    pressTab('more');
+    fireEvent.press(await screen.findByTestId('more-check-update'));
+    fireEvent.press(await screen.findByTestId('snack-action'));
+    await waitFor(() =>
+      expect(openURL).toHaveBeenCalledWith(`${standIn.origin}/downloads/tulvani-district.apk`),
+    );
   });
 
   test('a check that ends after the More tab has gone sets the banner and shows no snack bar', async () => {
