@@ -8,7 +8,6 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import {
   type ComponentProps,
   createContext,
@@ -37,6 +36,7 @@ import { RequestScreen } from './screens/request';
 import { SermonsScreen } from './screens/sermons';
 import { AppState, useAppState } from './state';
 import type { TextKey } from './strings';
+import { SystemBars } from './system_bars';
 import { appBarColours, colours } from './theme';
 import { openUrl, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
 
@@ -239,7 +239,7 @@ export function AppStack({ root }: { root?: ReactNode }) {
 export function TulvaniApp({ appState }: { appState: AppState }) {
   return (
     <AppProviders appState={appState}>
-      <StatusBar style="light" />
+      <SystemBars appBar={appBarColours.background} />
       <AppStack />
     </AppProviders>
   );

@@ -1,4 +1,5 @@
 export { Loader, localIsoOf, type Builder, type LoaderProps } from './loader';
+export { KeyboardAvoidingPage } from './keyboard';
 export { EmptyNote, SectionTitle } from './notes';
 export { openUrl } from './open_url';
 export { useLoaderRefresh, type LoaderRefreshControl } from './refresh';
