@@ -8,6 +8,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import {
   type ComponentProps,
   createContext,
@@ -268,9 +269,9 @@ export async function makeAppState(
   return new AppState(prefs);
 }
 
-// Until the store is open nothing is drawn (the splash screen stays); no network is
-// touched before the first frame.
-function Main({ ready }: { ready: Promise<AppState> }) {
+// Until the store is open nothing is drawn and the splash screen stays; it goes once the
+// app's first page is drawn. No network is touched before the first frame.
+export function Main({ ready }: { ready: Promise<AppState> }) {
   const [appState, setAppState] = useState<AppState | null>(null);
   useEffect(() => {
     let live = true;
@@ -279,10 +280,15 @@ function Main({ ready }: { ready: Promise<AppState> }) {
       live = false;
     };
   }, [ready]);
+  useEffect(() => {
+    if (appState !== null) SplashScreen.hide();
+  }, [appState]);
   return appState ? <TulvaniApp appState={appState} /> : null;
 }
 
 export function start(): void {
+  // A splash screen that cannot be held just goes by itself, when the first frame is drawn.
+  SplashScreen.preventAutoHideAsync().catch(() => {});
   const ready = makeAppState();
   registerRootComponent(() => <Main ready={ready} />);
 }
