@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAvoidingPage, keyboardBehaviour } from './keyboard';
 
@@ -10,38 +10,58 @@ test.each([
   expect(keyboardBehaviour(os)).toBe(behaviour);
 });
 
-const window = { x: 0, y: 0, width: 360, height: 640 };
+/** A 640 dp high screen; the page starts under an app bar 120 dp high. */
+const appBar = 120;
+const page = { x: 0, y: 0, width: 360, height: 640 - appBar };
 
-/** The page's bottom padding after the keyboard opens with its top `keyboardTop` dp down. */
-async function paddingWithKeyboardAt(keyboardTop: number) {
+async function layOut() {
+  jest
+    .spyOn(View.prototype, 'measureInWindow')
+    .mockImplementation((callback) => callback(0, appBar, page.width, page.height));
   render(
     <KeyboardAvoidingPage>
       <Text>form</Text>
     </KeyboardAvoidingPage>,
   );
-  const page = screen.getByTestId('keyboard-avoiding-page');
+  for (const testID of ['keyboard-avoiding-frame', 'keyboard-avoiding-page']) {
+    await act(async () => {
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: page },
+        persist: () => {},
+      });
+    });
+  }
+}
+
+async function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', top: number) {
   await act(async () => {
-    fireEvent(page, 'layout', { nativeEvent: { layout: window }, persist: () => {} });
-  });
-  await act(async () => {
-    DeviceEventEmitter.emit('keyboardDidShow', {
+    DeviceEventEmitter.emit(event, {
       duration: 0,
       easing: 'keyboard',
-      endCoordinates: { screenX: 0, screenY: keyboardTop, width: 360, height: 640 - keyboardTop },
+      endCoordinates: { screenX: 0, screenY: top, width: page.width, height: 640 - top },
     });
   });
-  return StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-page').props.style)
-    .paddingBottom as number | undefined;
 }
+
+const padding = () =>
+  StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-page').props.style).paddingBottom;
 
 describe('on Android, edge to edge', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  afterEach(() => jest.restoreAllMocks());
 
-  test('the page pads its bottom by the part the keyboard covers', async () => {
-    expect(await paddingWithKeyboardAt(400)).toBe(240);
+  test('the page pads its bottom by the part the keyboard covers, and no more once it closes', async () => {
+    await layOut();
+    // The keyboard's top 400 dp down the screen covers the page's lowest 240 dp.
+    await keyboard('keyboardDidShow', 400);
+    expect(padding()).toBe(240);
+    await keyboard('keyboardDidHide', 640);
+    expect(padding()).toBe(0);
   });
 
   test('nothing changes for a keyboard below the page', async () => {
-    expect(await paddingWithKeyboardAt(700)).toBe(0);
+    await layOut();
+    await keyboard('keyboardDidShow', 700);
+    expect(padding()).toBe(0);
   });
 });

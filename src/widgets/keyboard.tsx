@@ -24,6 +24,7 @@ export function KeyboardAvoidingPage({ children }: { children: ReactNode }) {
   return (
     <View
       ref={frame}
+      testID="keyboard-avoiding-frame"
       style={styles.fill}
       onLayout={() => frame.current?.measureInWindow((_x, y) => setTop(y))}
     >
