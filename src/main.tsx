@@ -23,10 +23,11 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
+import type { ApiOptions } from './api/client';
 import { linkOf, member, readAppVersion, type UpdateInfo } from './api/documents';
 import { appVersionCode } from './config';
 import type { RootStackParams } from './navigation';
-import { Prefs } from './prefs';
+import { type KeyValueStorage, Prefs } from './prefs';
 import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
 import { EventsScreen } from './screens/events';
@@ -144,6 +145,7 @@ export function Shell() {
 
   return (
     <View style={styles.fill} testID="shell">
+      {/* Only the shown tab is built, anew on every visit, so each visit fetches again. */}
       <View style={styles.fill} key={tabs[tabIndex].key}>
         {body}
       </View>
@@ -247,16 +249,17 @@ export function TulvaniApp({ appState }: { appState: AppState }) {
 }
 
 /**
- * Opens the store (everything into memory) and makes the one app state. A store that
- * cannot be read at all still lets the app start, as on a first run, remembering
- * nothing beyond this run.
+ * Opens the store (everything into memory) and makes the one app state; tests hand in a
+ * storage and client options of their own. A store that cannot be read at all still lets
+ * the app start, as on a first run, remembering nothing beyond this run.
  */
-export async function makeAppState(
-  open: () => Promise<Prefs> = () => Prefs.open(),
+export async function openAppState(
+  storage?: KeyValueStorage,
+  apiOptions?: ApiOptions,
 ): Promise<AppState> {
   let prefs: Prefs;
   try {
-    prefs = await open();
+    prefs = await Prefs.open(storage);
   } catch {
     // Keep this run's choices in memory only.
     prefs = await Prefs.open({
@@ -266,7 +269,7 @@ export async function makeAppState(
       removeItem: async () => {},
     });
   }
-  return new AppState(prefs);
+  return new AppState(prefs, apiOptions);
 }
 
 // Until the store is open nothing is drawn and the splash screen stays; it goes once the
@@ -289,7 +292,7 @@ export function Main({ ready }: { ready: Promise<AppState> }) {
 export function start(): void {
   // A splash screen that cannot be held just goes by itself, when the first frame is drawn.
   SplashScreen.preventAutoHideAsync().catch(() => {});
-  const ready = makeAppState();
+  const ready = openAppState();
   registerRootComponent(() => <Main ready={ready} />);
 }
 

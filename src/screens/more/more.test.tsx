@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { standInForThisFile } from '../../../test/standin';
+import { spyOnOpenUrl } from '../../../test/linking';
 import { renderWithApp, standInAppState } from '../../../test/render';
 import { siteHost, siteOrigin } from '../../config';
 import { type CheckUpdate, MoreScreen } from '.';
@@ -10,11 +10,7 @@ jest.mock('../request', () => require('../../../test/request_stub'));
 
 const standIn = standInForThisFile();
 
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => openURL.mockRestore());
+const openURL = spyOnOpenUrl();
 
 async function more(entries: Record<string, string> = { chosen: 'b1' }) {
   const { appState, requests } = await standInAppState(standIn.origin, entries);
