@@ -5,7 +5,7 @@ import Constants from 'expo-constants';
 import { hostOf } from '../site-origin';
 
 /** Port of the stand-in district server that development runs beside the app. */
-export const standInPort = Number(process.env.EXPO_PUBLIC_STANDIN_PORT || 8787);
+const standInPort = Number(process.env.EXPO_PUBLIC_STANDIN_PORT || 8787);
 
 export function developmentOrigin(): string {
   // On a phone running Expo Go the stand-in runs on the developer's machine, which is

@@ -8,6 +8,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import {
   type ComponentProps,
   createContext,
@@ -22,21 +23,22 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
-import { linkOf, member, readAppVersion, type UpdateInfo } from './api/documents';
+import type { ApiOptions } from './api/client';
+import { readAppVersion, type UpdateInfo } from './api/documents';
 import { appVersionCode } from './config';
 import { requestFirstPage } from './first_page';
 import { EventsScreen, MoreScreen, NewsScreen, RequestScreen, SermonsScreen } from './lazy_screens';
 import type { RootStackParams } from './navigation';
-import { Prefs } from './prefs';
+import { type KeyValueStorage, Prefs } from './prefs';
 import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
 import { HomeScreen } from './screens/home';
 import type { CheckUpdate } from './screens/more';
 import { AppState, useAppState } from './state';
-import { AppStatusBar } from './status_bar';
 import type { TextKey } from './strings';
+import { SystemBars } from './system_bars';
 import { appBarColours, colours } from './theme';
-import { openUrl, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
+import { openUpdate, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -90,9 +92,12 @@ export function Shell() {
       if (result === null) {
         context.showSnack(now.t('up_to_date'));
       } else {
-        const apk = linkOf(member(result, 'apk_url'));
+        const update = result;
         context.showSnack(now.t('update_available'), {
-          action: { label: now.t('update'), onPress: () => void openUrl(context, apk) },
+          action: {
+            label: now.t('update'),
+            onPress: () => void openUpdate(context, update, appState.s),
+          },
           stays: true,
         });
       }
@@ -141,6 +146,7 @@ export function Shell() {
 
   return (
     <View style={styles.fill} testID="shell">
+      {/* Only the shown tab is built, anew on every visit, so each visit fetches again. */}
       <View style={styles.fill} key={tabs[tabIndex].key}>
         {body}
       </View>
@@ -237,23 +243,24 @@ export function AppStack({ root }: { root?: ReactNode }) {
 export function TulvaniApp({ appState }: { appState: AppState }) {
   return (
     <AppProviders appState={appState}>
-      <AppStatusBar />
+      <SystemBars appBar={appBarColours.background} />
       <AppStack />
     </AppProviders>
   );
 }
 
 /**
- * Opens the store (everything into memory) and makes the one app state. A store that
- * cannot be read at all still lets the app start, as on a first run, remembering
- * nothing beyond this run.
+ * Opens the store (everything into memory) and makes the one app state; tests hand in a
+ * storage and client options of their own. A store that cannot be read at all still lets
+ * the app start, as on a first run, remembering nothing beyond this run.
  */
-export async function makeAppState(
-  open: () => Promise<Prefs> = () => Prefs.open(),
+export async function openAppState(
+  storage?: KeyValueStorage,
+  apiOptions?: ApiOptions,
 ): Promise<AppState> {
   let prefs: Prefs;
   try {
-    prefs = await open();
+    prefs = await Prefs.open(storage);
   } catch {
     // Keep this run's choices in memory only.
     prefs = await Prefs.open({
@@ -263,12 +270,12 @@ export async function makeAppState(
       removeItem: async () => {},
     });
   }
-  return new AppState(prefs);
+  return new AppState(prefs, apiOptions);
 }
 
-// Until the store is open nothing is drawn (the splash screen stays); the first page's
-// documents are on their way by then.
-function Main({ ready }: { ready: Promise<AppState> }) {
+// Until the store is open nothing is drawn and the splash screen stays; it goes once the
+// app's first page is drawn. The first page's documents are on their way by then.
+export function Main({ ready }: { ready: Promise<AppState> }) {
   const [appState, setAppState] = useState<AppState | null>(null);
   useEffect(() => {
     let live = true;
@@ -277,11 +284,16 @@ function Main({ ready }: { ready: Promise<AppState> }) {
       live = false;
     };
   }, [ready]);
+  useEffect(() => {
+    if (appState !== null) SplashScreen.hide();
+  }, [appState]);
   return appState ? <TulvaniApp appState={appState} /> : null;
 }
 
 export function start(): void {
-  const ready = makeAppState().then((appState) => {
+  // A splash screen that cannot be held just goes by itself, when the first frame is drawn.
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  const ready = openAppState().then((appState) => {
     requestFirstPage(appState);
     return appState;
   });
