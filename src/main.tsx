@@ -39,6 +39,7 @@ import { AppState, useAppState } from './state';
 import type { TextKey } from './strings';
 import { appBarColours, colours } from './theme';
 import { openUrl, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
+import { iconTarget } from './widgets/button';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -209,6 +210,7 @@ function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
           icon="arrow-left"
           isLeading
           accessibilityLabel="Back"
+          style={iconTarget}
           color={appBarColours.foreground}
           onPress={() => navigation.goBack()}
         />

@@ -38,6 +38,12 @@ export const spacing = {
   xxxl: 48,
 } as const;
 
+/**
+ * The smallest area a finger can be sure to hit, in logical pixels (Android's 48 dp): every
+ * control takes taps over at least this width and height, whatever size it is drawn at.
+ */
+export const touchTarget = 48;
+
 export function makeTheme(): MD3Theme {
   return {
     ...MD3LightTheme,

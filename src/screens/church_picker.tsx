@@ -3,13 +3,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { Button, Divider, List } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
 
 import { type ChurchSummary, isChosenChurch, readChurchList } from '../api/documents';
 import type { AppState } from '../state';
 import { useAppState } from '../state';
 import { colours } from '../theme';
 import { Loader, useLoaderRefresh } from '../widgets';
+import { AppButton } from '../widgets/button';
 import { rowIcon } from '../widgets/row_icon';
 
 type Pick = (slug: string | null, name: string | null) => void;
@@ -25,7 +26,8 @@ export function ChurchPicker({ firstRun }: { firstRun: boolean }) {
       title: s.t('choose_church'),
       headerBackVisible: !firstRun,
       headerRight: () => (
-        <Button
+        <AppButton
+          mode="text"
           testID="language-switch"
           textColor={colours.onBrand}
           // The language of the moment of the press: two quick presses go there and back.
@@ -34,7 +36,7 @@ export function ChurchPicker({ firstRun }: { firstRun: boolean }) {
           }
         >
           {sw ? 'English' : 'Kiswahili'}
-        </Button>
+        </AppButton>
       ),
     });
   }, [navigation, s, sw, firstRun, appState]);
@@ -113,6 +115,9 @@ function Row(props: {
       testID={props.testID}
       title={props.title}
       description={props.description || undefined}
+      // Names and taglines wrap as far as they need: nothing of them is cut off.
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       onPress={props.onPress}
       // One choice among the rows: a radio button that is checked when it is the choice
       // (a button may not carry a selected state on the web).

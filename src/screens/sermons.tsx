@@ -17,6 +17,7 @@ import {
   useViewContext,
   type ViewContext,
 } from '../widgets';
+import { iconTarget } from '../widgets/button';
 import { sermonDetail } from './sermon_detail';
 
 export function SermonsScreen() {
@@ -53,13 +54,11 @@ function SermonRow({ sermon, s, context }: { sermon: Sermon; s: S; context: View
     <View testID="sermon-row" style={styles.row}>
       <MaterialCommunityIcons name="account-voice" size={24} color={colours.brand} />
       <View style={styles.texts}>
-        <Text variant="bodyLarge" numberOfLines={1}>
-          {sermon.title}
-        </Text>
+        {/* Title and detail wrap as far as they need: the date at the end stays in sight. */}
+        <Text variant="bodyLarge">{sermon.title}</Text>
         <Text
           variant="bodyMedium"
           testID="sermon-detail"
-          numberOfLines={2}
           style={{ color: colors.onSurfaceVariant }}
         >
           {sermonDetail(sermon, s)}
@@ -102,6 +101,7 @@ function MediaButton({
         accessibilityLabel={text}
         iconColor={colours.brand}
         icon={icon}
+        style={iconTarget}
         onPress={() => void openUrl(context, link.link)}
       />
     </Tooltip>

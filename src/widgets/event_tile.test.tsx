@@ -68,7 +68,9 @@ test.each([
 ])('a venue that is %s', async (_, venue, shown) => {
   const tile = await showEvent({ venue });
   const description = within(tile).getByText(/Mar 2026/);
-  expect(description.props.numberOfLines).toBe(shown ? 2 : 1);
+  // The venue on a line of its own under the date; no line limit cuts either of them.
+  expect(String(description.props.children).includes('\n')).toBe(shown);
+  expect(description.props.numberOfLines).toBe(0);
   await openSheet();
   const line = screen.queryByTestId('event-sheet-venue');
   if (shown) expect(line).toHaveTextContent(`Venue: ${String(venue)}`, { exact: true });

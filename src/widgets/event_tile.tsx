@@ -3,13 +3,14 @@
 // with the event's details and its links.
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import type { ChurchEvent } from '../api/documents';
 import { useAppState } from '../state';
 import type { S } from '../strings';
 import { colours, spacing } from '../theme';
 import { BottomSheet } from './bottom_sheet';
+import { AppButton } from './button';
 import { openUrl } from './open_url';
 import { useViewContext, type ViewContext } from './view_context';
 
@@ -29,7 +30,9 @@ export function EventTile({ event }: { event: ChurchEvent }) {
         testID="event-tile"
         title={event.title}
         description={event.venue === null ? when : `${when}\n${event.venue}`}
-        descriptionNumberOfLines={event.venue === null ? 1 : 2}
+        // Title and lines wrap as far as they need: nothing of them is cut off.
+        titleNumberOfLines={0}
+        descriptionNumberOfLines={0}
         onPress={_details}
         accessibilityRole="button"
         left={({ style }) => <DayBadge text={event.dayBadge} style={style} />}
@@ -72,31 +75,31 @@ function EventDetails({ event, s, context }: { event: ChurchEvent; s: S; context
       )}
       <View style={styles.buttons}>
         {event.registrationOpen && (
-          <Button
+          <AppButton
             mode="contained"
             testID="event-register"
             onPress={() => void openUrl(context, event.url)}
           >
             {s.t('register_on_site')}
-          </Button>
+          </AppButton>
         )}
         {event.programme.present && (
-          <Button
+          <AppButton
             mode="outlined"
             testID="event-programme"
             icon="file-pdf-box"
             onPress={() => void openUrl(context, event.programme.link)}
           >
             {s.t('programme')}
-          </Button>
+          </AppButton>
         )}
-        <Button
+        <AppButton
           mode="outlined"
           testID="event-open"
           onPress={() => void openUrl(context, event.url)}
         >
           {s.t('open_on_site')}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

@@ -15,13 +15,14 @@ import {
   type ReactNode,
 } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import type { ApiResult, Query } from '../api/client';
 import { printed, type Json } from '../api/json';
 import { useAppState } from '../state';
 import type { S } from '../strings';
 import { colours, spacing } from '../theme';
+import { AppButton } from './button';
 import { LoaderRefresh, useLoaderRefresh, type LoaderRefreshControl } from './refresh';
 import { useViewContext, type ViewContext } from './view_context';
 
@@ -249,9 +250,9 @@ function PageError({ s, onRetry }: { s: S; onRetry: () => void }) {
       <Text variant="bodyLarge" style={styles.pageErrorText}>
         {s.t('cant_load')}
       </Text>
-      <Button mode="contained" testID="loader-retry" onPress={onRetry}>
+      <AppButton mode="contained" testID="loader-retry" onPress={onRetry}>
         {s.t('retry')}
-      </Button>
+      </AppButton>
     </ScrollView>
   );
 }
@@ -264,9 +265,9 @@ function CompactError({ s, onRetry }: { s: S; onRetry: () => void }) {
       <Text style={[styles.compactErrorText, { color: colors.onSurfaceVariant }]}>
         {s.t('cant_load')}
       </Text>
-      <Button mode="text" testID="loader-retry" onPress={onRetry}>
+      <AppButton mode="text" testID="loader-retry" onPress={onRetry}>
         {s.t('retry')}
-      </Button>
+      </AppButton>
     </View>
   );
 }

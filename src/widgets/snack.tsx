@@ -5,6 +5,8 @@ import { createContext, useCallback, useContext, useRef, useState, type ReactNod
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { targetContent } from './button';
+
 export interface SnackOptions {
   /** One button on the bar; taking it also closes the bar. */
   action?: { label: string; onPress: () => void };
@@ -66,7 +68,12 @@ export function SnackHost({ children }: { children: ReactNode }) {
             duration={stays ? Number.POSITIVE_INFINITY : Snackbar.DURATION_SHORT}
             onIconPress={stays ? () => dismiss(shown.id) : undefined}
             action={
-              action && { label: action.label, onPress: action.onPress, testID: 'snack-action' }
+              action && {
+                label: action.label,
+                onPress: action.onPress,
+                testID: 'snack-action',
+                contentStyle: targetContent,
+              }
             }
             wrapperStyle={{ bottom: bottomOffset }}
           >

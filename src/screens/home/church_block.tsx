@@ -1,14 +1,16 @@
 // The chosen church's block on the home tab: its worship times and the buttons that call it,
 // open its livestream and its page on the site.
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text, useTheme } from 'react-native-paper';
+import { List, Text, useTheme } from 'react-native-paper';
 
 import { readChurch, type Church, type WorshipService } from '../../api/documents';
 import { useAppState } from '../../state';
 import type { S } from '../../strings';
 import { spacing } from '../../theme';
 import { Loader, openUrl, SectionTitle, type ViewContext } from '../../widgets';
+import { AppButton } from '../../widgets/button';
 import { rowIcon, rowIconSize } from '../../widgets/row_icon';
+import { unbrokenRange } from './rules';
 
 /** Where the worship rows' text begins: the row's icon, with list spacing either side. */
 const rowTextIndent = spacing.lg + rowIconSize + spacing.lg;
@@ -48,33 +50,33 @@ export function ChurchDetails({
       )}
       <View style={styles.buttons}>
         {church.callLink !== null && (
-          <Button
+          <AppButton
             testID="church-call"
             mode="outlined"
             icon="phone"
             onPress={() => void openUrl(context, church.callLink)}
           >
             {s.t('call')}
-          </Button>
+          </AppButton>
         )}
         {church.livestream.present && (
-          <Button
+          <AppButton
             testID="church-livestream"
             mode="outlined"
             icon="television-play"
             onPress={() => void openUrl(context, church.livestream.link)}
           >
             {s.t('livestream')}
-          </Button>
+          </AppButton>
         )}
-        <Button
+        <AppButton
           testID="church-open"
           mode="outlined"
           icon="open-in-new"
           onPress={() => void openUrl(context, church.url)}
         >
           {s.t('open_on_site')}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );
@@ -87,10 +89,13 @@ function ServiceRow({ s, service }: { s: S; service: WorshipService }) {
       style={styles.row}
       title={service.title}
       description={s.day(service.day)}
+      // Title and day wrap as far as they need; the time range never breaks inside itself.
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       left={rowIcon('clock-outline')}
       right={({ style }) => (
         <Text testID="worship-time" style={[style, styles.time]}>
-          {service.time}
+          {unbrokenRange(service.time)}
         </Text>
       )}
     />

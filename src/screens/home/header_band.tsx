@@ -2,11 +2,12 @@
 // the button that opens the picker.
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
 import { colours, spacing } from '../../theme';
+import { AppButton } from '../../widgets/button';
 import { churchLabel, headerImageOf, headerLabel } from './rules';
 
 /** Height of the header picture on the band; the picture keeps its shape (3 : 1). */
@@ -37,14 +38,14 @@ export function HeaderBand() {
             {churchLabel(s, appState.church, appState.churchName)}
           </Text>
         </View>
-        <Button
+        <AppButton
           testID="home-change"
           mode="text"
           textColor={colours.onBrand}
           onPress={() => navigation.push('Picker')}
         >
           {s.t('change')}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );

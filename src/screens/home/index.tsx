@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentProps, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Banner, Chip } from 'react-native-paper';
+import { Banner } from 'react-native-paper';
 
 import { type ChurchEvent, linkOf, member, readEvents, type UpdateInfo } from '../../api/documents';
 import type { AppNavigation, RequestType } from '../../navigation';
@@ -14,6 +14,7 @@ import { useAppState } from '../../state';
 import type { S, TextKey } from '../../strings';
 import { colours, spacing } from '../../theme';
 import { EmptyNote, Loader, openUrl, SectionTitle, useViewContext } from '../../widgets';
+import { AppButton, targetContent } from '../../widgets/button';
 import { EventTile } from '../../widgets/event_tile';
 import { _ChurchBlock } from './church_block';
 import { HeaderBand } from './header_band';
@@ -86,6 +87,7 @@ function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
         {
           label: s.t('update'),
           testID: 'update-banner-action',
+          contentStyle: targetContent,
           onPress: () => void openUrl(context, linkOf(member(updateInfo, 'apk_url'))),
         },
       ]}
@@ -100,17 +102,16 @@ function RequestShortcuts({ s }: { s: S }) {
   return (
     <View style={styles.chips}>
       {shortcuts.map((shortcut) => (
-        <Chip
+        <AppButton
           key={shortcut.type}
           testID={shortcut.testID}
-          mode="outlined"
-          icon={({ size }) => (
-            <MaterialCommunityIcons name={shortcut.icon} size={size} color={colours.brand} />
-          )}
+          mode="chip"
+          icon={shortcut.icon}
+          iconColor={colours.brand}
           onPress={() => navigation.push('Request', { initialType: shortcut.type })}
         >
           {s.t(shortcut.text)}
-        </Chip>
+        </AppButton>
       ))}
     </View>
   );
@@ -129,12 +130,14 @@ function UpcomingEvents({ s, events }: { s: S; events: ChurchEvent[] }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
+  // Each chip's pressable area reaches a little above and below its outline, which stands in
+  // for the gap between the lines.
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: spacing.sm,
+    columnGap: spacing.sm,
     paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
+    paddingTop: spacing.sm,
   },
   foot: { height: spacing.xxl },
 });

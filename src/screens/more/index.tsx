@@ -19,7 +19,8 @@ import { ResourceGroups } from './resources';
 /** The shell's update check; with a view context the outcome is reported there. */
 export type CheckUpdate = (context: ViewContext | null) => Promise<void>;
 
-/** Room for both language names side by side. */
+/** Room for both language names side by side; the choice moves under its title when the
+ * row has not that much room beside the title. */
 const languageChoiceWidth = 240;
 
 export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
@@ -50,19 +51,20 @@ export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
           color={colours.brand}
           style={styles.languageIcon}
         />
-        <Text variant="bodyLarge" style={styles.languageTitle}>
-          {s.t('language')}
-        </Text>
-        <SegmentedChoice
-          style={styles.languages}
-          dense
-          value={lang}
-          onChange={(code) => void appState.setLang(code).catch(() => {})}
-          segments={[
-            { value: 'en', label: 'English', testID: 'language-en' },
-            { value: 'sw', label: 'Kiswahili', testID: 'language-sw' },
-          ]}
-        />
+        <View style={styles.languageBody}>
+          <Text variant="bodyLarge" style={styles.languageTitle}>
+            {s.t('language')}
+          </Text>
+          <SegmentedChoice
+            style={styles.languages}
+            value={lang}
+            onChange={(code) => void appState.setLang(code).catch(() => {})}
+            segments={[
+              { value: 'en', label: 'English', testID: 'language-en' },
+              { value: 'sw', label: 'Kiswahili', testID: 'language-sw' },
+            ]}
+          />
+        </View>
       </View>
       <Row
         testID="more-send-request"
@@ -121,6 +123,9 @@ function Row(props: {
       title={props.title}
       description={props.description}
       onPress={props.onPress}
+      // Titles and subtitles wrap as far as they need: nothing of them is cut off.
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       left={rowIcon(props.icon)}
     />
   );
@@ -136,8 +141,16 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   languageIcon: { marginRight: spacing.lg },
-  languageTitle: { flex: 1 },
-  languages: { width: languageChoiceWidth },
+  languageBody: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.lg,
+    rowGap: spacing.sm,
+  },
+  languageTitle: { flexGrow: 1, flexShrink: 1 },
+  languages: { flexGrow: 1, flexBasis: languageChoiceWidth },
   safety: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,

@@ -17,6 +17,7 @@ export function ResourceGroups({ groups, context }: { groups: LinkGroup[]; conte
           key={n}
           testID={`resource-group-${n}`}
           title={group.group}
+          titleNumberOfLines={0}
           // Paper's own chevron bypasses the app's icon and shows on the web as an image
           // without a name; the group's state is the row's own (expanded or not).
           right={({ isExpanded }) => (
@@ -34,8 +35,9 @@ export function ResourceGroups({ groups, context }: { groups: LinkGroup[]; conte
               testID="resource-link"
               title={link.title}
               description={link.description}
-              titleNumberOfLines={2}
-              descriptionNumberOfLines={3}
+              // Titles and descriptions wrap as far as they need.
+              titleNumberOfLines={0}
+              descriptionNumberOfLines={0}
               right={({ color, style }) => (
                 <MaterialCommunityIcons
                   name="open-in-new"

@@ -5,7 +5,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { ApiException } from '../../api/client';
 import { privacyAddress } from '../../config';
@@ -14,6 +14,7 @@ import { useAppState } from '../../state';
 import type { TextKey } from '../../strings';
 import { spacing } from '../../theme';
 import { openUrl, useViewContext } from '../../widgets';
+import { AppButton } from '../../widgets/button';
 import {
   checkFields,
   type FieldErrors,
@@ -200,7 +201,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
           checked={consent}
           onToggle={() => setConsent((v) => !v)}
         />
-        <Button
+        <AppButton
           mode="text"
           testID="request-privacy"
           style={styles.privacy}
@@ -208,24 +209,25 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
           onPress={() => void openUrl(context, privacyAddress(appState.lang))}
         >
           {s.t('privacy')}
-        </Button>
+        </AppButton>
         <CheckRow
           testID="request-adult"
           label={s.t('adult')}
           checked={adult}
           onToggle={() => setAdult((v) => !v)}
         />
-        <Button
+        <AppButton
           mode="contained"
           testID="request-send"
           style={styles.send}
           disabled={sending}
+          loading={sending}
           // A reply the form cannot read ends here: it shows nothing for it, and the app
           // goes on.
           onPress={() => void _send().catch(() => {})}
         >
           {sending ? s.t('sending') : s.t('send')}
-        </Button>
+        </AppButton>
       </ScrollView>
       <SentDialog s={sentIn} onClose={closeDialog} />
     </>

@@ -3,7 +3,6 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
-  Button,
   Dialog,
   HelperText,
   Portal,
@@ -15,7 +14,8 @@ import {
 
 import type { RequestType } from '../../navigation';
 import type { S, TextKey } from '../../strings';
-import { spacing } from '../../theme';
+import { spacing, touchTarget } from '../../theme';
+import { AppButton } from '../../widgets/button';
 import { PaperIcon } from '../../widgets/paper_icon';
 import { SegmentedChoice } from '../../widgets/segmented';
 
@@ -123,19 +123,20 @@ export function CheckRow({
 export function SentDialog({ s, onClose }: { s: S | null; onClose: () => void }) {
   return (
     <Portal>
+      {/* The dialog styles its direct children, so each one stands there by itself. */}
       <Dialog visible={s !== null} onDismiss={onClose} testID="request-dialog">
+        {s !== null && <Dialog.Title>{s.t('sent_title')}</Dialog.Title>}
         {s !== null && (
-          <>
-            <Dialog.Title>{s.t('sent_title')}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{s.t('sent_text')}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button testID="request-dialog-ok" onPress={onClose}>
-                {s.t('ok')}
-              </Button>
-            </Dialog.Actions>
-          </>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{s.t('sent_text')}</Text>
+          </Dialog.Content>
+        )}
+        {s !== null && (
+          <Dialog.Actions>
+            <AppButton mode="text" testID="request-dialog-ok" onPress={onClose}>
+              {s.t('ok')}
+            </AppButton>
+          </Dialog.Actions>
         )}
       </Dialog>
     </Portal>
@@ -144,7 +145,7 @@ export function SentDialog({ s, onClose }: { s: S | null; onClose: () => void })
 
 const styles = StyleSheet.create({
   field: { marginTop: spacing.sm },
-  checkRow: { paddingVertical: spacing.sm },
+  checkRow: { minHeight: touchTarget, justifyContent: 'center', paddingVertical: spacing.sm },
   checkInner: { flexDirection: 'row', alignItems: 'center' },
   checkLabel: { flex: 1, marginLeft: spacing.md },
 });
