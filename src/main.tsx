@@ -25,7 +25,7 @@ import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import { linkOf, member, readAppVersion, type UpdateInfo } from './api/documents';
 import { appVersionCode } from './config';
-import type { RootStackParams } from './navigation';
+import { parseRequestType, type RootStackParams } from './navigation';
 import { Prefs } from './prefs';
 import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
@@ -76,13 +76,19 @@ export function Shell() {
   );
 
   // Asks the site whether a newer build exists. Any failure counts as finding nothing;
-  // with a context the outcome is reported there, in the language of that moment.
+  // with a context the outcome is reported there, in the language of that moment. It says
+  // the app is up to date only when the site itself said so: a check that could not reach
+  // the site, or found only the stored copy and no newer version in it, says it could not
+  // load. A newer version in the stored copy is offered all the same.
   const _checkUpdate = useCallback<CheckUpdate>(
     async (context) => {
       let result: UpdateInfo | null = null;
+      let answered = false;
       try {
-        const version = readAppVersion((await appState.api.get('/app')).data);
+        const fetched = await appState.api.get('/app');
+        const version = readAppVersion(fetched.data);
         if (version.versionCode > appVersionCode) result = version.data;
+        answered = !fetched.offline;
       } catch {
         // Nothing found: the result stays none.
       }
@@ -91,7 +97,7 @@ export function Shell() {
       if (context === null || !context.shown) return;
       const now = appState.s;
       if (result === null) {
-        context.showSnack(now.t('up_to_date'));
+        context.showSnack(now.t(answered ? 'up_to_date' : 'cant_load'));
       } else {
         const apk = linkOf(member(result, 'apk_url'));
         context.showSnack(now.t('update_available'), {
@@ -183,7 +189,7 @@ function PickerPage() {
 }
 
 function RequestPage({ route }: NativeStackScreenProps<RootStackParams, 'Request'>) {
-  return <RequestScreen initialType={route.params.initialType} />;
+  return <RequestScreen initialType={parseRequestType(route.params?.initialType)} />;
 }
 
 // Tests show one screen as the stack's first page, in place of the root choice, so that it

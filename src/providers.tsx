@@ -3,9 +3,11 @@
 // navigation container.
 import { NavigationContainer } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { webLinking } from './navigation';
 import { AppScope, type AppState } from './state';
 import { makeTheme, navigationTheme } from './theme';
 import { PaperIcon } from './widgets/paper_icon';
@@ -24,6 +26,7 @@ export function AppProviders({ appState, children }: { appState: AppState; child
           <SnackHost>
             <NavigationContainer
               theme={navTheme}
+              linking={Platform.OS === 'web' ? webLinking : undefined}
               documentTitle={{ formatter: () => 'Tulvani District' }}
             >
               {children}

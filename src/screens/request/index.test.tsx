@@ -433,6 +433,25 @@ test('leaving the page while the request is in flight shows nothing afterwards',
   expect(screen.getByTestId('open-request')).toBeTruthy();
 });
 
+test('a new press hides what the last attempt said; while sending, the button shows progress', async () => {
+  await openForm();
+  fill({ ...validPrayer, email: 'amani@example' });
+  tick('consent', 'adult');
+  send();
+  await waitFor(() => expect(snack()).toHaveTextContent('Please enter a valid e-mail address.'));
+  await idle();
+  expect(screen.queryByTestId('request-send-busy')).toBeNull();
+  fill({ email: 'amani@example.org' });
+  standIn.arm({ path: '/api/v1/requests', fault: 'delay=300' });
+  send();
+  expect(screen.getByTestId('request-send')).toHaveTextContent('Sending…', { exact: true });
+  expect(screen.getByTestId('request-send-busy')).toBeTruthy();
+  // It slides away while the request is on its way.
+  await waitFor(() => expect(snack()).toBeNull(), { timeout: 3000 });
+  await screen.findByTestId('request-dialog-ok');
+  expect(snack()).toBeNull();
+});
+
 describe('after success', () => {
   test.each([
     ['its button', 'request-dialog-ok'],

@@ -89,6 +89,9 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
 
   const _send = async () => {
     if (inFlight.current) return;
+    // What an earlier attempt said goes: it must not stand through this one, nor under its
+    // confirmation.
+    context.hideSnack();
     // Every text this submission shows is in the language of the press.
     const texts = appState.s;
     serverErrors.current = new Map();
