@@ -21,7 +21,7 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { Appbar, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { linkOf, member, readAppVersion, type UpdateInfo } from './api/documents';
 import { appVersionCode } from './config';
@@ -40,6 +40,7 @@ import type { TextKey } from './strings';
 import { appBarColours, colours } from './theme';
 import { openUrl, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
 import { iconTarget } from './widgets/button';
+import { isLargeText, useDigitWidth } from './widgets/wrap_row';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -205,6 +206,7 @@ function RootPage() {
 // pushed pages, the title, and the page's own actions at the end.
 function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : '';
+  const [digit, probe] = useDigitWidth();
   return (
     <Appbar.Header style={{ backgroundColor: appBarColours.background }} testID="app-bar">
       {back && options.headerBackVisible !== false ? (
@@ -221,7 +223,24 @@ function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
           onPress={() => navigation.goBack()}
         />
       ) : null}
-      <Appbar.Content title={title} titleStyle={appBarColours.title} testID="app-bar-title" />
+      <Appbar.Content
+        // Two lines for a long title beside the arrow and an action on a narrow phone; with
+        // large text one line that shortens, as Android's own app bars do.
+        title={
+          <View>
+            {probe}
+            <Text
+              numberOfLines={isLargeText(digit) ? 1 : 2}
+              role="heading"
+              style={[appBarColours.title, styles.title]}
+              testID="app-bar-title-text"
+            >
+              {title}
+            </Text>
+          </View>
+        }
+        testID="app-bar-title"
+      />
       {options.headerRight?.({
         tintColor: appBarColours.foreground,
         canGoBack: back !== undefined,
@@ -297,4 +316,5 @@ export function start(): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colours.page },
+  title: { lineHeight: 24 },
 });

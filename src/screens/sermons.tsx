@@ -18,6 +18,7 @@ import {
   type ViewContext,
 } from '../widgets';
 import { iconTarget } from '../widgets/button';
+import { WrapRow } from '../widgets/wrap_row';
 import { sermonDetail } from './sermon_detail';
 
 export function SermonsScreen() {
@@ -53,29 +54,46 @@ function SermonRow({ sermon, s, context }: { sermon: Sermon; s: S; context: View
   return (
     <View testID="sermon-row" style={styles.row}>
       <MaterialCommunityIcons name="account-voice" size={24} color={colours.brand} />
-      <View style={styles.texts}>
-        {/* Title and detail wrap as far as they need: the date at the end stays in sight. */}
-        <Text variant="bodyLarge">{sermon.title}</Text>
-        <Text
-          variant="bodyMedium"
-          testID="sermon-detail"
-          style={{ color: colors.onSurfaceVariant }}
-        >
-          {sermonDetail(sermon, s)}
-        </Text>
-      </View>
-      {sermon.video.present && (
-        <MediaButton
-          link={sermon.video}
-          label="watch"
-          icon="play-circle-outline"
-          s={s}
-          context={context}
-        />
-      )}
-      {sermon.audio.present && (
-        <MediaButton link={sermon.audio} label="listen" icon="headphones" s={s} context={context} />
-      )}
+      {/* Title and detail wrap as far as they need: the date at the end stays in sight. The
+          buttons stand beside them, or under them where they would be too narrow. */}
+      <WrapRow
+        style={styles.body}
+        startEms={14}
+        start={
+          <View style={styles.texts}>
+            <Text variant="bodyLarge">{sermon.title}</Text>
+            <Text
+              variant="bodyMedium"
+              testID="sermon-detail"
+              style={{ color: colors.onSurfaceVariant }}
+            >
+              {sermonDetail(sermon, s)}
+            </Text>
+          </View>
+        }
+        end={
+          <View style={styles.buttons}>
+            {sermon.video.present && (
+              <MediaButton
+                link={sermon.video}
+                label="watch"
+                icon="play-circle-outline"
+                s={s}
+                context={context}
+              />
+            )}
+            {sermon.audio.present && (
+              <MediaButton
+                link={sermon.audio}
+                label="listen"
+                icon="headphones"
+                s={s}
+                context={context}
+              />
+            )}
+          </View>
+        }
+      />
     </View>
   );
 }
@@ -117,5 +135,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     minHeight: 72,
   },
-  texts: { flex: 1, marginLeft: spacing.lg, marginRight: spacing.xs },
+  body: { flex: 1, marginLeft: spacing.lg },
+  texts: { marginRight: spacing.xs },
+  buttons: { flexDirection: 'row' },
 });

@@ -10,6 +10,7 @@ import { spacing } from '../../theme';
 import { Loader, openUrl, SectionTitle, type ViewContext } from '../../widgets';
 import { AppButton } from '../../widgets/button';
 import { rowIcon, rowIconSize } from '../../widgets/row_icon';
+import { WrapRow } from '../../widgets/wrap_row';
 import { unbrokenRange } from './rules';
 
 /** Where the worship rows' text begins: the row's icon, with list spacing either side. */
@@ -82,22 +83,33 @@ export function ChurchDetails({
   );
 }
 
+// Title and day wrap as far as they need; the time stands at the end beside them, or under
+// them when they would be too narrow beside it, and never breaks inside its range.
 function ServiceRow({ s, service }: { s: S; service: WorshipService }) {
+  const { colors } = useTheme();
   return (
     <List.Item
       testID="worship-row"
       style={styles.row}
-      title={service.title}
-      description={s.day(service.day)}
-      // Title and day wrap as far as they need; the time range never breaks inside itself.
-      titleNumberOfLines={0}
-      descriptionNumberOfLines={0}
-      left={rowIcon('clock-outline')}
-      right={({ style }) => (
-        <Text testID="worship-time" style={[style, styles.time]}>
-          {unbrokenRange(service.time)}
-        </Text>
+      title={({ color, fontSize }) => (
+        <WrapRow
+          startEms={8}
+          start={
+            <>
+              <Text style={{ color, fontSize }}>{service.title}</Text>
+              <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+                {s.day(service.day)}
+              </Text>
+            </>
+          }
+          end={
+            <Text testID="worship-time" style={styles.time}>
+              {unbrokenRange(service.time)}
+            </Text>
+          }
+        />
       )}
+      left={rowIcon('clock-outline')}
     />
   );
 }
@@ -107,7 +119,7 @@ const styles = StyleSheet.create({
   // The note stands where the rows would be, in line with their text.
   none: { paddingLeft: rowTextIndent, paddingRight: spacing.lg, paddingVertical: spacing.sm },
   row: { paddingVertical: spacing.xxs },
-  time: { alignSelf: 'center', fontWeight: '600' },
+  time: { fontWeight: '600', marginLeft: spacing.lg },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

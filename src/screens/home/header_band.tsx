@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
 import { colours, spacing } from '../../theme';
+import { WrapRow } from '../../widgets/wrap_row';
 import { AppButton } from '../../widgets/button';
 import { churchLabel, headerImageOf, headerLabel } from './rules';
 
@@ -29,24 +30,31 @@ export function HeaderBand() {
         accessibilityLabel={headerLabel(s)}
         style={styles.image}
       />
-      <View style={styles.line}>
-        <View style={styles.church}>
-          <Text variant="labelMedium" style={styles.label}>
-            {s.t('my_church')}
-          </Text>
-          <Text testID="home-church-name" variant="titleLarge" style={styles.name}>
-            {churchLabel(s, appState.church, appState.churchName)}
-          </Text>
-        </View>
-        <AppButton
-          testID="home-change"
-          mode="text"
-          textColor={colours.onBrand}
-          onPress={() => navigation.push('Picker')}
-        >
-          {s.t('change')}
-        </AppButton>
-      </View>
+      {/* The button moves under the name where the name would be too narrow beside it. */}
+      <WrapRow
+        style={styles.line}
+        startEms={10}
+        start={
+          <View style={styles.church}>
+            <Text variant="labelMedium" style={styles.label}>
+              {s.t('my_church')}
+            </Text>
+            <Text testID="home-church-name" variant="titleLarge" style={styles.name}>
+              {churchLabel(s, appState.church, appState.churchName)}
+            </Text>
+          </View>
+        }
+        end={
+          <AppButton
+            testID="home-change"
+            mode="text"
+            textColor={colours.onBrand}
+            onPress={() => navigation.push('Picker')}
+          >
+            {s.t('change')}
+          </AppButton>
+        }
+      />
     </View>
   );
 }
@@ -64,8 +72,8 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     alignSelf: 'flex-start',
   },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
-  church: { flex: 1, marginRight: spacing.sm },
+  line: { marginTop: spacing.md },
+  church: { marginRight: spacing.sm },
   label: { color: colours.onBrand },
   name: { color: colours.onBrand, fontWeight: 'bold' },
 });

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     rowGap: spacing.sm,
   },
   languageTitle: { flexGrow: 1, flexShrink: 1 },
-  languages: { flexGrow: 1, flexBasis: languageChoiceWidth },
+  languages: { flexGrow: 1, flexShrink: 1, flexBasis: languageChoiceWidth, maxWidth: '100%' },
   safety: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,

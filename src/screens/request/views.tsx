@@ -46,7 +46,11 @@ export function TypeChoice({
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'mode' | 'testID' | 'label'>;
 
-/** A text field labelled `label`, with the text its rule gave when the form was last checked. */
+/**
+ * A text field labelled `label`, with the text its rule gave when the form was last checked.
+ * The label stands above the box, where it can wrap: a label drawn inside the box keeps to
+ * one line and is cut off with large text.
+ */
 export function Field({
   testID,
   label,
@@ -55,10 +59,12 @@ export function Field({
 }: InputProps & { testID: string; label: string; error: string | null }) {
   return (
     <View style={styles.field}>
+      <Text variant="bodyMedium" style={styles.fieldLabel} testID={`${testID}-label`}>
+        {label}
+      </Text>
       <TextInput
         mode="outlined"
         testID={testID}
-        label={label}
         // The label drawn on the box is not tied to the field on the web; this names it.
         accessibilityLabel={label}
         error={error !== null}
@@ -144,7 +150,8 @@ export function SentDialog({ s, onClose }: { s: S | null; onClose: () => void })
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: spacing.sm },
+  field: { marginTop: spacing.md },
+  fieldLabel: { marginBottom: spacing.xs },
   checkRow: { minHeight: touchTarget, justifyContent: 'center', paddingVertical: spacing.sm },
   checkInner: { flexDirection: 'row', alignItems: 'center' },
   checkLabel: { flex: 1, marginLeft: spacing.md },
