@@ -208,27 +208,27 @@ function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
   const title = typeof options.title === 'string' ? options.title : '';
   const [digit, probe] = useDigitWidth();
   return (
-    <Appbar.Header style={{ backgroundColor: appBarColours.background }} testID="app-bar">
-      {back && options.headerBackVisible !== false ? (
-        // Paper's own back action draws its arrow past the app's icon, as an image
-        // without a name on the web; the same arrow through the app's icon is hidden
-        // behind the button's label.
-        <Appbar.Action
-          testID="app-bar-back"
-          icon="arrow-left"
-          isLeading
-          accessibilityLabel="Back"
-          style={iconTarget}
-          color={appBarColours.foreground}
-          onPress={() => navigation.goBack()}
-        />
-      ) : null}
-      <Appbar.Content
-        // Two lines for a long title beside the arrow and an action on a narrow phone; with
-        // large text one line that shortens, as Android's own app bars do.
-        title={
-          <View>
-            {probe}
+    <View>
+      {probe}
+      <Appbar.Header style={{ backgroundColor: appBarColours.background }} testID="app-bar">
+        {back && options.headerBackVisible !== false ? (
+          // Paper's own back action draws its arrow past the app's icon, as an image
+          // without a name on the web; the same arrow through the app's icon is hidden
+          // behind the button's label.
+          <Appbar.Action
+            testID="app-bar-back"
+            icon="arrow-left"
+            isLeading
+            accessibilityLabel="Back"
+            style={iconTarget}
+            color={appBarColours.foreground}
+            onPress={() => navigation.goBack()}
+          />
+        ) : null}
+        <Appbar.Content
+          // Two lines for a long title beside the arrow and an action on a narrow phone; with
+          // large text one line that shortens, as Android's own app bars do.
+          title={
             <Text
               numberOfLines={isLargeText(digit) ? 1 : 2}
               role="heading"
@@ -237,15 +237,15 @@ function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
             >
               {title}
             </Text>
-          </View>
-        }
-        testID="app-bar-title"
-      />
-      {options.headerRight?.({
-        tintColor: appBarColours.foreground,
-        canGoBack: back !== undefined,
-      })}
-    </Appbar.Header>
+          }
+          testID="app-bar-title"
+        />
+        {options.headerRight?.({
+          tintColor: appBarColours.foreground,
+          canGoBack: back !== undefined,
+        })}
+      </Appbar.Header>
+    </View>
   );
 }
 

@@ -18,15 +18,19 @@ const normalDigit = 9;
 export function useDigitWidth(): [number, ReactNode] {
   const [digit, setDigit] = useState(normalDigit);
   const probeText = (
-    <Text
-      variant="bodyLarge"
+    <View
       style={styles.probe}
+      pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      onLayout={(e) => setDigit(e.nativeEvent.layout.width / probe.length)}
     >
-      {probe}
-    </Text>
+      <Text
+        variant="bodyLarge"
+        onLayout={(e) => setDigit(e.nativeEvent.layout.width / probe.length)}
+      >
+        {probe}
+      </Text>
+    </View>
   );
   return [digit, probeText];
 }
@@ -60,7 +64,7 @@ export function WrapRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  probe: { position: 'absolute', left: 0, top: 0, opacity: 0 },
+  probe: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
   start: { flexGrow: 1, flexShrink: 1 },
   end: { marginLeft: 'auto', flexShrink: 1, maxWidth: '100%' },
 });
