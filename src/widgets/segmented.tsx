@@ -30,12 +30,14 @@ export function SegmentedChoice<T extends string>({
   segments,
   onChange,
   style,
+  testID,
 }: {
   value: T;
   segments: readonly Segment<T>[];
   /** Called with the value of a segment that is not the selected one. */
   onChange: (value: T) => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }) {
   const { colors, fonts } = useTheme();
   const [width, setWidth] = useState<number | null>(null);
@@ -51,6 +53,7 @@ export function SegmentedChoice<T extends string>({
   return (
     <View
       role="radiogroup"
+      testID={testID}
       style={[sideBySide ? styles.row : styles.column, style]}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
