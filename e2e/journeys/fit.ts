@@ -1,4 +1,4 @@
-// Every page on the widths of the phones members hold (360 and 320 px), at the normal text
+// Every page on the widths of the phones members hold (412, 360 and 320 px), at the normal text
 // size and at twice it, in one language: no text a member must read is cut off anywhere on
 // the page, and every control takes taps over at least 48 × 48. The pages are a table:
 // a new page is one more entry in `fitPages`.
