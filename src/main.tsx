@@ -8,6 +8,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 import {
   type ComponentProps,
@@ -37,7 +38,7 @@ import { RequestScreen } from './screens/request';
 import { SermonsScreen } from './screens/sermons';
 import { AppState, useAppState } from './state';
 import type { TextKey } from './strings';
-import { appBarColours, colours } from './theme';
+import { appBarStyle, useColours } from './theme';
 import { openUrl, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -63,6 +64,7 @@ export function Shell() {
   const shell = useViewContext();
   const [tabIndex, setTabIndex] = useState(0);
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
+  const colours = useColours();
 
   // Snack bars stand clear of the tab bar while the shell is the page shown; a page pushed
   // over it has no tab bar, so they go back down to the bottom edge.
@@ -142,8 +144,8 @@ export function Shell() {
   }
 
   return (
-    <View style={styles.fill} testID="shell">
-      <View style={styles.fill} key={tabs[tabIndex].key}>
+    <View style={[styles.fill, { backgroundColor: colours.page }]} testID="shell">
+      <View style={[styles.fill, { backgroundColor: colours.page }]} key={tabs[tabIndex].key}>
         {body}
       </View>
       <BottomNavigation.Bar
@@ -197,6 +199,7 @@ function RootPage() {
 // One app bar for every page, the same on the phone and on the web: the back arrow on
 // pushed pages, the title, and the page's own actions at the end.
 function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
+  const appBarColours = appBarStyle(useColours());
   const title = typeof options.title === 'string' ? options.title : '';
   return (
     <Appbar.Header style={{ backgroundColor: appBarColours.background }} testID="app-bar">
@@ -235,11 +238,22 @@ export function AppStack({ root }: { root?: ReactNode }) {
   );
 }
 
+/** Android's status bar and navigation bar, their icons light or dark as the scheme asks. */
+function SystemBars() {
+  const colours = useColours();
+  return (
+    <>
+      <StatusBar style={colours.statusBar} />
+      <NavigationBar style={colours.navigationBar} />
+    </>
+  );
+}
+
 /** The app frame: state scope above everything, theme, snack bars and the page stack. */
 export function TulvaniApp({ appState }: { appState: AppState }) {
   return (
     <AppProviders appState={appState}>
-      <StatusBar style="light" />
+      <SystemBars />
       <AppStack />
     </AppProviders>
   );
@@ -288,5 +302,5 @@ export function start(): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colours.page },
+  fill: { flex: 1 },
 });

@@ -2,6 +2,8 @@ export { Loader, localIsoOf, type Builder, type LoaderProps } from './loader';
 export { EmptyNote, SectionTitle } from './notes';
 export { openUrl } from './open_url';
 export { useLoaderRefresh, type LoaderRefreshControl } from './refresh';
+export { shareText } from './share';
+export { eventShare, sermonShare, type Shared } from './share_rules';
 export {
   SnackHost,
   tabBarHeight,
