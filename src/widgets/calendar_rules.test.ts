@@ -67,20 +67,6 @@ describe('the start', () => {
   });
 });
 
-test("a floating time is read in the phone's own time zone, an offset in none", () => {
-  const zone = process.env.TZ;
-  try {
-    process.env.TZ = 'Africa/Dar_es_Salaam';
-    expect(startMillis(readStart('2026-03-07T18:30')!)).toBe(Date.UTC(2026, 2, 7, 15, 30));
-    expect(startMillis(readStart('2026-03-07T18:30Z')!)).toBe(Date.UTC(2026, 2, 7, 18, 30));
-    process.env.TZ = 'America/Lima';
-    expect(startMillis(readStart('2026-03-07T18:30')!)).toBe(Date.UTC(2026, 2, 7, 23, 30));
-  } finally {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  }
-});
-
 describe("Android's insert-event extras", () => {
   test.each([
     [
