@@ -9,7 +9,11 @@ jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 const launch = startActivityAsync as jest.Mock;
 
 function entry(url?: string) {
-  const event = { title: 'Youth rally', starts_at: '2026-03-07T18:30:00+03:00', url };
+  const event = {
+    title: 'Youth rally',
+    starts_at: '2026-03-07T18:30:00+03:00',
+    ...(url === undefined ? {} : { url }),
+  };
   return calendarEntryOf(readEvents({ data: [event] })[0])!;
 }
 

@@ -73,6 +73,14 @@ describe('a sermon', () => {
     audio_url: 'https://site.test/a.wav',
   };
   const detail = 'Pastor Mollel · John 15:1-11';
+  const sermonWith = (changes: Record<string, Json | undefined>) => {
+    const sermon = { ...base };
+    for (const [key, value] of Object.entries(changes)) {
+      if (value === undefined) delete sermon[key];
+      else sermon[key] = value;
+    }
+    return readSermons({ data: [sermon] })[0];
+  };
 
   test.each([
     ['both links: the video', {}, detail, 'https://video.test/v'],
@@ -80,16 +88,14 @@ describe('a sermon', () => {
     ['an empty video: the audio', { video_url: '' }, detail, 'https://site.test/a.wav'],
     ['no audio: the video', { audio_url: undefined }, detail, 'https://video.test/v'],
   ])('%s', (_, changes, line, link) => {
-    const [sermon] = readSermons({ data: [{ ...base, ...changes }] });
-    expect(sermonShare(sermon, line)).toEqual({
+    expect(sermonShare(sermonWith(changes), line)).toEqual({
       text: `Abiding in the vine\n${detail}\n${link}`,
       link,
     });
   });
 
   test('an empty second line is left out', () => {
-    const [sermon] = readSermons({ data: [base] });
-    expect(sermonShare(sermon, '')?.text).toBe('Abiding in the vine\nhttps://video.test/v');
+    expect(sermonShare(sermonWith({}), '')?.text).toBe('Abiding in the vine\nhttps://video.test/v');
   });
 
   test.each([
@@ -97,7 +103,6 @@ describe('a sermon', () => {
     ['empty links', { video_url: '', audio_url: '' }],
     ['links the app would not open', { video_url: 'file:///v', audio_url: 7 }],
   ])('%s: nothing to share', (_, changes) => {
-    const [sermon] = readSermons({ data: [{ ...base, ...changes }] });
-    expect(sermonShare(sermon, detail)).toBeNull();
+    expect(sermonShare(sermonWith(changes), detail)).toBeNull();
   });
 });
