@@ -58,7 +58,7 @@ function SermonRow({ sermon, s, context }: { sermon: Sermon; s: S; context: View
     <View testID="sermon-row" style={styles.row}>
       <MaterialCommunityIcons name="account-voice" size={24} color={colours.brand} />
       <View style={styles.texts}>
-        <Text variant="bodyLarge" numberOfLines={1}>
+        <Text variant="bodyLarge" numberOfLines={1} testID="sermon-title">
           {sermon.title}
         </Text>
         <Text
