@@ -42,5 +42,13 @@ export async function run(h: JourneyHelpers): Promise<void> {
     light,
   );
 
+  // The browser's own bar takes the dark app bar's colour too.
+  assert.equal(
+    await page
+      .locator('meta[name="theme-color"][media="(prefers-color-scheme: dark)"]')
+      .getAttribute('content'),
+    '#1C4975',
+  );
+
   await auditEveryPage(h, 'dark');
 }
