@@ -3,7 +3,7 @@ export { EmptyNote, SectionTitle } from './notes';
 export { openUrl } from './open_url';
 export { useLoaderRefresh, type LoaderRefreshControl } from './refresh';
 export { shareText } from './share';
-export { eventShare, sermonShare, type Shared } from './share_rules';
+export { sermonShare } from './share_rules';
 export {
   SnackHost,
   tabBarHeight,
