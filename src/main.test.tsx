@@ -4,11 +4,13 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { standInForThisFile } from '../test/standin';
 import { noNetwork, realFetch as fetchFn } from '../test/http';
+import { spyOnOpenUrl } from '../test/linking';
 import type { FetchLike } from './api/client';
 import { Shell, TulvaniApp } from './main';
 import { makeAppState, renderWithApp, standInAppState } from '../test/render';
 
 const standIn = standInForThisFile();
+const openURL = spyOnOpenUrl();
 
 async function app(entries: Record<string, string> = {}, fetch: FetchLike = fetchFn) {
   const made = await standInAppState(standIn.origin, entries, fetch);
@@ -179,6 +181,17 @@ describe('update check', () => {
     pressTab('home');
     await screen.findByTestId('home-list');
     expect(banner()).toBeNull();
+  });
+
+  test("on the phone the snack bar's Update opens the download that the site names", async () => {
+    standIn.setVersionCode(1000002);
+    await app(chosen);
+    pressTab('more');
+    fireEvent.press(await screen.findByTestId('more-check-update'));
+    fireEvent.press(await screen.findByTestId('snack-action'));
+    await waitFor(() =>
+      expect(openURL).toHaveBeenCalledWith(`${standIn.origin}/downloads/tulvani-district.apk`),
+    );
   });
 
   test('a check that ends after the More tab has gone sets the banner and shows no snack bar', async () => {

@@ -24,10 +24,11 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
 
-import { linkOf, member, readAppVersion, type UpdateInfo } from './api/documents';
+import type { ApiOptions } from './api/client';
+import { readAppVersion, type UpdateInfo } from './api/documents';
 import { appVersionCode } from './config';
 import type { RootStackParams } from './navigation';
-import { Prefs } from './prefs';
+import { type KeyValueStorage, Prefs } from './prefs';
 import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
 import { EventsScreen } from './screens/events';
@@ -39,7 +40,7 @@ import { SermonsScreen } from './screens/sermons';
 import { AppState, useAppState } from './state';
 import type { TextKey } from './strings';
 import { appBarStyle, useColours } from './theme';
-import { openUrl, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
+import { openUpdate, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -94,9 +95,12 @@ export function Shell() {
       if (result === null) {
         context.showSnack(now.t('up_to_date'));
       } else {
-        const apk = linkOf(member(result, 'apk_url'));
+        const update = result;
         context.showSnack(now.t('update_available'), {
-          action: { label: now.t('update'), onPress: () => void openUrl(context, apk) },
+          action: {
+            label: now.t('update'),
+            onPress: () => void openUpdate(context, update, appState.s),
+          },
           stays: true,
         });
       }
@@ -145,6 +149,7 @@ export function Shell() {
 
   return (
     <View style={[styles.fill, { backgroundColor: colours.page }]} testID="shell">
+      {/* Only the shown tab is built, anew on every visit, so each visit fetches again. */}
       <View style={[styles.fill, { backgroundColor: colours.page }]} key={tabs[tabIndex].key}>
         {body}
       </View>
@@ -260,16 +265,17 @@ export function TulvaniApp({ appState }: { appState: AppState }) {
 }
 
 /**
- * Opens the store (everything into memory) and makes the one app state. A store that
- * cannot be read at all still lets the app start, as on a first run, remembering
- * nothing beyond this run.
+ * Opens the store (everything into memory) and makes the one app state; tests hand in a
+ * storage and client options of their own. A store that cannot be read at all still lets
+ * the app start, as on a first run, remembering nothing beyond this run.
  */
-export async function makeAppState(
-  open: () => Promise<Prefs> = () => Prefs.open(),
+export async function openAppState(
+  storage?: KeyValueStorage,
+  apiOptions?: ApiOptions,
 ): Promise<AppState> {
   let prefs: Prefs;
   try {
-    prefs = await open();
+    prefs = await Prefs.open(storage);
   } catch {
     // Keep this run's choices in memory only.
     prefs = await Prefs.open({
@@ -279,7 +285,7 @@ export async function makeAppState(
       removeItem: async () => {},
     });
   }
-  return new AppState(prefs);
+  return new AppState(prefs, apiOptions);
 }
 
 // Until the store is open nothing is drawn (the splash screen stays); no network is
@@ -297,7 +303,7 @@ function Main({ ready }: { ready: Promise<AppState> }) {
 }
 
 export function start(): void {
-  const ready = makeAppState();
+  const ready = openAppState();
   registerRootComponent(() => <Main ready={ready} />);
 }
 
