@@ -49,3 +49,14 @@ test.each([
   await addToCalendar(context, entry(url));
   expect(showSnack.mock.calls).toEqual([[snack]]);
 });
+
+test('a second tap while the calendar is still opening says nothing', async () => {
+  launch.mockRejectedValue(
+    Object.assign(new Error('IntentLauncher activity is already started'), {
+      code: 'E_ACTIVITY_ALREADY_STARTED',
+    }),
+  );
+  const { context, showSnack } = contextStub();
+  await addToCalendar(context, entry('https://site.test/e'));
+  expect(showSnack).not.toHaveBeenCalled();
+});

@@ -10,6 +10,7 @@ import type { ViewContext } from './view_context';
 
 const insertAction = 'android.intent.action.INSERT';
 const eventsUri = 'content://com.android.calendar/events';
+const alreadyOpening = 'E_ACTIVITY_ALREADY_STARTED';
 
 /** How long the downloaded file's address is kept, long enough for any browser to read it. */
 const keepFileMs = 60_000;
@@ -34,7 +35,9 @@ export async function addToCalendar(context: ViewContext, entry: CalendarEntry):
     }
     // Settles when the calendar's screen closes, or at once when no app takes the event.
     await startActivityAsync(insertAction, { data: eventsUri, extra: calendarExtras(entry) });
-  } catch {
+  } catch (error) {
+    // A second tap while the calendar is on its way: the first one is opening it.
+    if ((error as { code?: unknown } | null)?.code === alreadyOpening) return;
     // No calendar app takes the event.
     context.showSnack(entry.url ?? entry.title);
   }
