@@ -14,7 +14,7 @@ import { addToCalendar } from './calendar';
 import { calendarEntryOf } from './calendar_rules';
 import { openUrl } from './open_url';
 import { shareText } from './share';
-import { eventShare } from './share_rules';
+import { detailLines, eventShare } from './share_rules';
 import { useViewContext, type ViewContext } from './view_context';
 
 export function EventTile({ event }: { event: ChurchEvent }) {
@@ -63,6 +63,7 @@ function DayBadge({ text, style }: { text: string; style: object }) {
 
 function EventDetails({ event, s, context }: { event: ChurchEvent; s: S; context: ViewContext }) {
   const colours = useColours();
+  const lines = detailLines(event, s);
   const shared = eventShare(event, s);
   const entry = calendarEntryOf(event);
   return (
@@ -75,11 +76,11 @@ function EventDetails({ event, s, context }: { event: ChurchEvent; s: S; context
         {event.title}
       </Text>
       <Text variant="bodyMedium" style={styles.sheetDate} testID="event-sheet-date">
-        {s.date(event.startsAt, { withTime: true })}
+        {lines.date}
       </Text>
-      {event.venue !== null && (
+      {lines.venue !== null && (
         <Text variant="bodyMedium" testID="event-sheet-venue">
-          {`${s.t('venue')}: ${event.venue}`}
+          {lines.venue}
         </Text>
       )}
       <View style={styles.buttons}>

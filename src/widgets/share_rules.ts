@@ -4,6 +4,14 @@ import type { ChurchEvent, Sermon } from '../api/documents';
 import type { S } from '../strings';
 import { isOpenable } from './open_url';
 
+/** The date line and the venue line of an event's details sheet, as the sheet shows them. */
+export function detailLines(event: ChurchEvent, s: S): { date: string; venue: string | null } {
+  return {
+    date: s.date(event.startsAt, { withTime: true }),
+    venue: event.venue === null ? null : `${s.t('venue')}: ${event.venue}`,
+  };
+}
+
 /** A text to share, and the link it carries (shown by itself when sharing fails). */
 export type Shared = { text: string; link: string };
 
@@ -13,9 +21,9 @@ export type Shared = { text: string; link: string };
  */
 export function eventShare(event: ChurchEvent, s: S): Shared | null {
   if (!isOpenable(event.url)) return null;
-  const lines = [event.title, s.date(event.startsAt, { withTime: true })];
-  if (event.venue !== null) lines.push(`${s.t('venue')}: ${event.venue}`);
-  lines.push(event.url);
+  const { date, venue } = detailLines(event, s);
+  const lines =
+    venue === null ? [event.title, date, event.url] : [event.title, date, venue, event.url];
   return { text: lines.join('\n'), link: event.url };
 }
 
