@@ -36,10 +36,8 @@ test('the dark theme is the dark scheme, with every named colour of its own', ()
   expect(theme.colors.background).toBe(generatedDarkColours.surface);
   expect(theme.colors.onSurface).toBe(generatedDarkColours.onSurface);
   expect(navigationTheme(theme).dark).toBe(true);
-  // The status bar's icons stay light: they stand on the app bar, which is dark in both.
-  expect(appColours.dark.statusBar).toBe('light');
   const keys = Object.keys(appColours.light) as (keyof typeof appColours.light)[];
-  for (const key of keys.filter((k) => k !== 'statusBar')) {
+  for (const key of keys) {
     expect([key, appColours.dark[key]]).not.toEqual([key, appColours.light[key]]);
   }
 });

@@ -33,10 +33,6 @@ export interface AppColours {
   badge: string;
   /** The Sabbath card's twilight icon. */
   twilight: string;
-  /** The status bar's icons, over the app bar. */
-  statusBar: 'light' | 'dark';
-  /** The buttons of Android's navigation bar, over the tab bar or the page. */
-  navigationBar: 'light' | 'dark';
 }
 
 const lightColours: AppColours = {
@@ -49,8 +45,6 @@ const lightColours: AppColours = {
   selectedRow: 'rgba(47, 85, 127, 0.12)',
   badge: '#E8EAED',
   twilight: '#B4581C',
-  statusBar: 'light',
-  navigationBar: 'dark',
 };
 
 // On a dark page the brand colour itself is too dark to read: texts and icons take the
@@ -65,8 +59,6 @@ const darkColours: AppColours = {
   selectedRow: 'rgba(161, 201, 253, 0.12)',
   badge: generatedDarkColours.elevation.level5,
   twilight: '#FFB68C',
-  statusBar: 'light',
-  navigationBar: 'light',
 };
 
 export const appColours: Readonly<Record<ColourScheme, AppColours>> = {
