@@ -19,7 +19,6 @@ const cantLoad = 'Could not load. Check your connection and try again.';
 async function release(dir: string, versionName: string, versionCode: number): Promise<void> {
   await editScript(dir, [
     ['version:"1.0.1"', `version:"${versionName}"`],
-    // The Android settings around the code (icons, splash) may follow it: the code alone.
     ['versionCode:1000001', `versionCode:${versionCode}`],
   ]);
 }

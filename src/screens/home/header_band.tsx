@@ -6,9 +6,9 @@ import { Text } from 'react-native-paper';
 
 import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
-import { colours, spacing } from '../../theme';
-import { WrapRow } from '../../widgets/wrap_row';
+import { spacing, useColours } from '../../theme';
 import { AppButton } from '../../widgets/button';
+import { WrapRow } from '../../widgets/wrap_row';
 import { churchLabel, headerImageOf, headerLabel } from './rules';
 
 /** Height of the header picture on the band; the picture keeps its shape (3 : 1). */
@@ -19,8 +19,10 @@ export function HeaderBand() {
   const appState = useAppState();
   const s = appState.s;
   const navigation = useNavigation<AppNavigation>();
+  const colours = useColours();
+  const onBar = { color: colours.onBar };
   return (
-    <View testID="header-band" style={styles.band}>
+    <View testID="header-band" style={[styles.band, { backgroundColor: colours.bar }]}>
       <Image
         testID="header-image"
         source={headerImageOf(appState.lang)}
@@ -36,10 +38,10 @@ export function HeaderBand() {
         startEms={10}
         start={
           <View style={styles.church}>
-            <Text variant="labelMedium" style={styles.label}>
+            <Text variant="labelMedium" style={onBar}>
               {s.t('my_church')}
             </Text>
-            <Text testID="home-church-name" variant="titleLarge" style={styles.name}>
+            <Text testID="home-church-name" variant="titleLarge" style={[styles.name, onBar]}>
               {churchLabel(s, appState.church, appState.churchName)}
             </Text>
           </View>
@@ -48,7 +50,7 @@ export function HeaderBand() {
           <AppButton
             testID="home-change"
             mode="text"
-            textColor={colours.onBrand}
+            textColor={colours.onBar}
             onPress={() => navigation.push('Picker')}
           >
             {s.t('change')}
@@ -61,7 +63,6 @@ export function HeaderBand() {
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: colours.brand,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
     paddingBottom: spacing.md,
@@ -74,6 +75,5 @@ const styles = StyleSheet.create({
   },
   line: { marginTop: spacing.md },
   church: { marginRight: spacing.sm },
-  label: { color: colours.onBrand },
-  name: { color: colours.onBrand, fontWeight: 'bold' },
+  name: { fontWeight: 'bold' },
 });

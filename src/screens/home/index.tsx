@@ -12,7 +12,7 @@ import { type ChurchEvent, readEvents, type UpdateInfo } from '../../api/documen
 import type { AppNavigation, RequestType } from '../../navigation';
 import { useAppState } from '../../state';
 import type { S, TextKey } from '../../strings';
-import { colours, spacing } from '../../theme';
+import { spacing, useColours } from '../../theme';
 import { EmptyNote, Loader, openUpdate, SectionTitle, useViewContext } from '../../widgets';
 import { AppButton, targetContent } from '../../widgets/button';
 import { EventTile } from '../../widgets/event_tile';
@@ -39,12 +39,13 @@ export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
   const s = appState.s;
   // The list's identity: a new one drops the whole list, so every section fetches again.
   const [refreshCount, setRefreshCount] = useState(0);
+  const colours = useColours();
 
   return (
     <ScrollView
       key={refreshCount}
       testID="home-list"
-      style={styles.page}
+      style={[styles.page, { backgroundColor: colours.page }]}
       refreshControl={
         <RefreshControl
           // Closes at once: the sections show their own progress.
@@ -76,6 +77,7 @@ export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
 /** A newer version of the app is out: one button that leads to it. */
 function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
   const context = useViewContext();
+  const colours = useColours();
   return (
     <Banner
       testID="update-banner"
@@ -99,6 +101,7 @@ function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
 
 function RequestShortcuts({ s }: { s: S }) {
   const navigation = useNavigation<AppNavigation>();
+  const colours = useColours();
   return (
     <View style={styles.chips}>
       {shortcuts.map((shortcut) => (
@@ -129,7 +132,7 @@ function UpcomingEvents({ s, events }: { s: S; events: ChurchEvent[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
+  page: { flex: 1 },
   // Each chip's pressable area reaches a little above and below its outline, which stands in
   // for the gap between the lines.
   chips: {
