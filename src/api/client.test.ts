@@ -1,8 +1,9 @@
 import { standInForThisFile } from '../../test/standin';
 import { MemoryStorage } from '../../test/memory_storage';
+import { longestWait, freezingTexts } from '../../test/malformed';
 import { noNetwork, realFetch as fetchFn, refusedPort } from '../../test/http';
 import { Prefs } from '../prefs';
-import { Api, ApiException, type ApiOptions, type FetchLike } from './client';
+import { Api, ApiException, type ApiOptions, ApiResult, type FetchLike } from './client';
 import { JsonReal } from './json';
 
 const standIn = standInForThisFile();
@@ -171,18 +172,37 @@ describe('get', () => {
       const { api, prefs } = await client({}, storage);
       spoil(storage);
       // Larger than the old copy, so that it does not fit where the old one was.
-      standIn.arm({ path: '/api/v1/sunset', fault: 'body=%7B%22data%22%3A%22new%22%7D,pad=2000' });
+      standIn.arm({
+        path: '/api/v1/sunset',
+        fault: 'body=%7B%22data%22%3A%5B%22new%22%5D%7D,pad=2000',
+      });
       const result = await api.get('/sunset');
       expect([result.offline, result.savedAt, result.data]).toEqual([
         false,
         null,
-        { data: 'new', pad: 'x'.repeat(2000) },
+        { data: ['new'], pad: 'x'.repeat(2000) },
       ]);
       const restarted = await Prefs.open(storage);
       const copy = (p: Prefs) => [p.getString(key), p.getInt(key + ':t')];
       expect(copy(prefs)).toEqual(copy(restarted));
       expect(copy(prefs)[1]).toBe(1000);
       expect(copy(prefs)[0]).not.toContain('new');
+    },
+  );
+
+  test.each(freezingTexts)(
+    '%s: refused without holding the thread, and the old copy served',
+    async (_, text) => {
+      const { api } = await client();
+      const fresh = await api.get('/posts');
+      standIn.arm({ path: '/api/v1/posts', fault: `body=${encodeURIComponent(text)}` });
+      let later: ApiResult | undefined;
+      const wait = await longestWait(async () => {
+        later = await api.get('/posts');
+      });
+      // Seconds for a reader that rescans; a few milliseconds for one that does not.
+      expect(wait).toBeLessThan(1_000);
+      expect([later?.offline, later?.data]).toEqual([true, fresh.data]);
     },
   );
 
