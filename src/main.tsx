@@ -261,8 +261,8 @@ export async function makeAppState(
     prefs = await Prefs.open({
       getAllKeys: async () => [],
       multiGet: async () => [],
-      setItem: async () => {},
-      removeItem: async () => {},
+      multiSet: async () => {},
+      multiRemove: async () => {},
     });
   }
   return new AppState(prefs);

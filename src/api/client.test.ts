@@ -206,6 +206,61 @@ describe('get', () => {
     },
   );
 
+  // A full store with no other copy to drop takes the new text but not its time, where it
+  // writes them one by one (the browser's storage); Android's writes both or neither. Either
+  // way a copy is left, and a restart without a network shows it.
+  test.each([
+    ['in one transaction', false, ['old'], new Date(1000)],
+    ['one by one', true, ['new'], null],
+  ])(
+    'a store that writes %s with no room for the time keeps a copy across a restart',
+    async (_, oneByOne, data, savedAt) => {
+      const storage = new MemoryStorage();
+      storage.oneByOne = oneByOne;
+      const body = (v: string) => encodeURIComponent(JSON.stringify({ data: [v] }));
+      standIn.arm({ path: '/api/v1/sunset', fault: `body=${body('old')}` });
+      await (await client({ now: () => 1000 }, storage)).api.get('/sunset');
+      standIn.reset();
+      standIn.arm({ path: '/api/v1/sunset', fault: `body=${body('new')},pad=100` });
+      // Room for the new text where the old one was, but not for its longer time.
+      const { api } = await client({}, storage);
+      const grown = JSON.stringify({ data: ['new'], pad: 'x'.repeat(100) }).length - 16;
+      storage.limit = storage.used + grown + 3;
+      const fresh = await api.get('/sunset');
+      expect([fresh.offline, fresh.data]).toEqual([false, { data: ['new'], pad: 'x'.repeat(100) }]);
+
+      const restarted = new Api(await Prefs.open(storage), {
+        fetch: noNetwork,
+        apiBase: `${standIn.origin}/api/v1`,
+      });
+      const later = await restarted.get('/sunset');
+      expect([later.offline, (later.data as { data: string[] }).data, later.savedAt]).toEqual([
+        true,
+        data,
+        savedAt,
+      ]);
+    },
+  );
+
+  test("a document too large for one row of Android's storage is shown and not kept", async () => {
+    const storage = new MemoryStorage();
+    // Android's storage: a larger row is written, but reading it back at start fails.
+    storage.rowLimit = 20_000;
+    const prefs = await Prefs.open(storage, { copyLimit: 15_000 });
+    const api = new Api(prefs, { fetch: fetchFn, apiBase: `${standIn.origin}/api/v1`, now });
+    const old = await api.get('/posts');
+    standIn.arm({ path: '/api/v1/posts', fault: 'pad=30000' });
+    const large = await api.get('/posts');
+    expect([large.offline, (large.data as { pad: string }).pad.length]).toEqual([false, 30_000]);
+
+    const restarted = new Api(await Prefs.open(storage), {
+      fetch: noNetwork,
+      apiBase: `${standIn.origin}/api/v1`,
+    });
+    const later = await restarted.get('/posts');
+    expect([later.offline, later.data]).toEqual([true, old.data]);
+  });
+
   test('many large documents keep the copies within the budget, the newest kept', async () => {
     const storage = new MemoryStorage();
     const budget = 300_000;
