@@ -1,4 +1,4 @@
 export { Api, ApiException, ApiResult, getTimeLimitMs, type Query } from './client';
 export * from './documents';
 export { decodeJson, JsonReal, printed, type Json, type JsonObject } from './json';
-export { ReplyFormatError, ReplyTypeError, sendTimeLimitMs, type RequestBody } from './requests';
+export { ReplyFormatError, sendTimeLimitMs, type RequestBody } from './requests';
