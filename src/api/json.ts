@@ -442,7 +442,8 @@ class Unmatched extends Error {}
 /**
  * Marks the real numbers of a tree that JSON.parse made, walking it in the text's order: the
  * numbers that the survey found real become JsonReal. Every object must have the members its
- * text counts, or a repeated name has moved a value out of the text's order.
+ * text counts, or a repeated name has moved a value out of the text's order; the walk stops
+ * descending once every real is marked.
  */
 class RealMarker {
   private number = 0;
@@ -469,14 +470,20 @@ class RealMarker {
       return item;
     }
     const object = item as JsonObject;
-    const names = Object.keys(object);
-    if (names.length !== this.found.members[this.object++]) throw new Unmatched();
-    for (let i = 0; i < names.length; i++) {
-      if (this.real === this.found.reals.length) break;
-      const old = object[names[i]];
+    // Objects are counted in the order they open, as the survey counts them.
+    const ordinal = this.object++;
+    let members = 0;
+    for (const name in object) {
+      // Read and written as a plain property, "__proto__" would be the prototype: that rare
+      // name goes to our own reader.
+      if (name === '__proto__') throw new Unmatched();
+      members++;
+      if (this.real === this.found.reals.length) continue;
+      const old = object[name];
       const marked = this.mark(old);
-      if (marked !== old) object[names[i]] = marked;
+      if (marked !== old) object[name] = marked;
     }
+    if (members !== this.found.members[ordinal]) throw new Unmatched();
     return object;
   }
 }
