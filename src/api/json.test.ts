@@ -339,6 +339,7 @@ describe('both roads read alike', () => {
     ['a repeated name inside a list', '[{"k":[1,2.0],"k":[3]},0.5]'],
     ['a real after a run of backslashes', '["\\\\\\\\",1.0,"\\\\\\"",2]'],
     ['reals at the top', '1.0'],
+    ['a real beside and under "__proto__"', '{"__proto__":{"x":1.5},"a":2.0}'],
   ])('%s', (_, text) => {
     expect(decodeJson(text)).toEqual(byOurReader(text));
   });
