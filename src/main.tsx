@@ -8,7 +8,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
+import * as SplashScreen from 'expo-splash-screen';
 import {
   type ComponentProps,
   createContext,
@@ -38,6 +38,7 @@ import { RequestScreen } from './screens/request';
 import { SermonsScreen } from './screens/sermons';
 import { AppState, useAppState } from './state';
 import type { TextKey } from './strings';
+import { SystemBars } from './system_bars';
 import { appBarColours, colours } from './theme';
 import { openUpdate, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
 
@@ -244,7 +245,7 @@ export function AppStack({ root }: { root?: ReactNode }) {
 export function TulvaniApp({ appState }: { appState: AppState }) {
   return (
     <AppProviders appState={appState}>
-      <StatusBar style="light" />
+      <SystemBars appBar={appBarColours.background} />
       <AppStack />
     </AppProviders>
   );
@@ -274,9 +275,9 @@ export async function openAppState(
   return new AppState(prefs, apiOptions);
 }
 
-// Until the store is open nothing is drawn (the splash screen stays); no network is
-// touched before the first frame.
-function Main({ ready }: { ready: Promise<AppState> }) {
+// Until the store is open nothing is drawn and the splash screen stays; it goes once the
+// app's first page is drawn. No network is touched before the first frame.
+export function Main({ ready }: { ready: Promise<AppState> }) {
   const [appState, setAppState] = useState<AppState | null>(null);
   useEffect(() => {
     let live = true;
@@ -285,10 +286,15 @@ function Main({ ready }: { ready: Promise<AppState> }) {
       live = false;
     };
   }, [ready]);
+  useEffect(() => {
+    if (appState !== null) SplashScreen.hide();
+  }, [appState]);
   return appState ? <TulvaniApp appState={appState} /> : null;
 }
 
 export function start(): void {
+  // A splash screen that cannot be held just goes by itself, when the first frame is drawn.
+  SplashScreen.preventAutoHideAsync().catch(() => {});
   const ready = openAppState();
   registerRootComponent(() => <Main ready={ready} />);
 }

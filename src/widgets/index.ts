@@ -1,4 +1,5 @@
 export { openUpdate } from './app_update';
+export { KeyboardAvoidingPage } from './keyboard';
 export { Loader } from './loader';
 export { EmptyNote, SectionTitle } from './notes';
 export { openUrl } from './open_url';

@@ -149,6 +149,10 @@ test('the page: title, type choice without check mark, fields as typed, the boxe
   tick('consent');
   expect(screen.getByTestId('request-consent')).not.toBeChecked();
   expect(screen.getByTestId('request-send')).toHaveTextContent('Send');
+  // The whole form, Send included, is in the page that gives way to the keyboard.
+  const page = within(screen.getByTestId('keyboard-avoiding-page'));
+  expect(page.getByTestId('request-message')).toBeTruthy();
+  expect(page.getByTestId('request-send')).toBeTruthy();
 });
 
 test('no rule runs while typing; errors change only when sending is asked', async () => {
