@@ -8,6 +8,12 @@ module.exports = defineConfig([
   prettier,
   { ignores: ['dist/*', 'e2e-out/*', '.expo/*', 'node_modules/*'] },
   {
+    // No two modules import each other, however long the way round: a circle leaves one of
+    // them half-made while the other starts. Imports of types alone are left out, as they
+    // vanish from the build.
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // The app logs nothing.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],

@@ -2,8 +2,9 @@
 // assets/header-sw.png (Swahili), by rendering a small HTML page in Chromium. Run it with
 // `npm run images` after changing the design; the PNGs are committed. The app shows them
 // start-aligned on a band of the brand colour, so their edges stay plain brand colour.
-// The same run draws the icons of the installable web app (assets/icon-*.png) in the same
-// design: the mark sits inside the middle 80 %, so a launcher may cut any shape around it.
+// The same run draws the app's mark in the same design for the installable web app
+// (assets/icon-*.png), the phone's launcher (assets/icon.png, assets/adaptive-icon*.png) and
+// its splash screen (assets/splash-icon.png).
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -80,36 +81,68 @@ function page(lang: string, title: string): string {
 </html>`;
 }
 
-const icons = [
-  { file: 'assets/icon-192.png', size: 192 },
-  { file: 'assets/icon-512.png', size: 512 },
+/**
+ * One drawing of the mark in several forms. `background`: the brand colour behind it, or
+ * none (a layer that the launcher or the splash screen puts on the brand colour itself).
+ * `ring`: the ring's width as a share of the side. `solid`: every part opaque, for the
+ * monochrome layer that a launcher tints to the phone's theme (it reads only the opacity).
+ */
+interface IconForm {
+  file: string;
+  size: number;
+  background: boolean;
+  ring: number;
+  solid?: boolean;
+}
+
+/** The ring's share of the side in the web icons, which the other forms are scaled from. */
+const webRing = 0.66;
+
+const icons: readonly IconForm[] = [
+  // The installable web app's icons, and the legacy (and round) launcher icon of phones
+  // before Android 8: the mark inside the middle 80 %, so a launcher may cut any shape around it.
+  { file: 'assets/icon-192.png', size: 192, background: true, ring: webRing },
+  { file: 'assets/icon-512.png', size: 512, background: true, ring: webRing },
+  { file: 'assets/icon.png', size: 1024, background: true, ring: webRing },
+  // The adaptive launcher icon's foreground and monochrome layers: 108 dp, of which a
+  // launcher always shows the middle circle of 66 dp; the ring stays inside it.
+  { file: 'assets/adaptive-icon.png', size: 1024, background: false, ring: 0.56 },
+  { file: 'assets/adaptive-icon-mono.png', size: 1024, background: false, ring: 0.56, solid: true },
+  // The splash screen's mark, drawn as wide as the picture (the app config gives its size)
+  // and opaque: the splash screen's maker loses the shades of the see-through parts.
+  { file: 'assets/splash-icon.png', size: 1024, background: false, ring: 0.98, solid: true },
 ];
 
-function iconPage(size: number): string {
-  // Every length is a share of the side, so both sizes show the same picture.
-  const u = (share: number) => `${(share * size).toFixed(2)}px`;
+function iconPage({ size, background, ring, solid = false }: IconForm): string {
+  // Every length is a share of the side, so all sizes show the same picture; `k` scales
+  // the mark about the centre from its size in the web icons.
+  const k = ring / webRing;
+  const u = (share: number) => `${(share * k * size).toFixed(2)}px`;
+  const at = (share: number) => `${((0.5 + (share - 0.5) * k) * size).toFixed(2)}px`;
+  const white = (alpha: number) => `rgba(255, 255, 255, ${solid ? 1 : alpha})`;
   return `<!doctype html>
 <html>
 <head>
 <meta charset="utf-8">
 <style>
   html, body { margin: 0; width: ${size}px; height: ${size}px; overflow: hidden; }
+  html { background: transparent; }
   body {
     position: relative;
-    background: ${brand};
+    background: ${background ? brand : 'transparent'};
     font-family: 'Inter', 'Open Sans', 'Liberation Sans', 'DejaVu Sans', sans-serif;
     color: #fff;
   }
   .ring {
     position: absolute;
-    left: ${u(0.17)};
-    top: ${u(0.17)};
+    left: ${at(0.17)};
+    top: ${at(0.17)};
     width: ${u(0.66)};
     height: ${u(0.66)};
     box-sizing: border-box;
     border-radius: 50%;
-    border: ${u(0.02)} solid rgba(255, 255, 255, 0.35);
-    background: rgba(255, 255, 255, 0.06);
+    border: ${u(0.02)} solid ${white(0.35)};
+    background: ${solid ? 'transparent' : white(0.06)};
   }
   .mark {
     position: absolute;
@@ -123,12 +156,12 @@ function iconPage(size: number): string {
   }
   .rule {
     position: absolute;
-    left: ${u(0.43)};
-    top: ${u(0.685)};
+    left: ${at(0.43)};
+    top: ${at(0.685)};
     width: ${u(0.14)};
     height: ${u(0.02)};
     border-radius: ${u(0.01)};
-    background: rgba(255, 255, 255, 0.7);
+    background: ${white(0.7)};
   }
 </style>
 </head>
@@ -170,9 +203,9 @@ async function main(): Promise<void> {
         viewport: { width: icon.size, height: icon.size },
         deviceScaleFactor: 1,
       });
-      await square.setContent(iconPage(icon.size));
+      await square.setContent(iconPage(icon));
       await square.evaluate(() => document.fonts.ready);
-      await square.screenshot({ path: path.join(root, icon.file) });
+      await square.screenshot({ path: path.join(root, icon.file), omitBackground: true });
       await square.close();
       console.log(`wrote ${icon.file} (${icon.size}×${icon.size})`);
     }

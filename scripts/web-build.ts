@@ -126,6 +126,8 @@ export async function finishWebBuild(dir: string): Promise<{ count: number; size
     // A new deployment is fetched whole in the background at the next start; when every
     // file has arrived, the new worker takes over, and the page after that is the new
     // build. A download that fails part way leaves the old worker and its files in place.
+    // The app's update offer asks for the same download at once, and reloads once the new
+    // worker has taken over.
     skipWaiting: true,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

@@ -11,7 +11,7 @@ export const appVersionCode: number = appJson.expo.android.versionCode;
 export { brandColour, brandHex } from './brand';
 
 /** Port of the stand-in district server that development runs beside the app. */
-export const standInPort = Number(process.env.EXPO_PUBLIC_STANDIN_PORT || 8787);
+const standInPort = Number(process.env.EXPO_PUBLIC_STANDIN_PORT || 8787);
 
 function developmentOrigin(): string {
   // On a phone running Expo Go the stand-in runs on the developer's machine, which is

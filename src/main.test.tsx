@@ -1,14 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { standInForThisFile } from '../test/standin';
 import { noNetwork, realFetch as fetchFn } from '../test/http';
+import { spyOnOpenUrl } from '../test/linking';
 import type { FetchLike } from './api/client';
-import { Shell, TulvaniApp } from './main';
+import { Main, Shell, TulvaniApp } from './main';
+import type { AppState } from './state';
 import { makeAppState, renderWithApp, standInAppState } from '../test/render';
 
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
+
 const standIn = standInForThisFile();
+const openURL = spyOnOpenUrl();
 
 async function app(entries: Record<string, string> = {}, fetch: FetchLike = fetchFn) {
   const made = await standInAppState(standIn.origin, entries, fetch);
@@ -29,6 +35,18 @@ const selected = (testID: string) => {
   const { props } = screen.getByTestId(testID);
   return (props['aria-checked'] ?? props.accessibilityState?.checked) === true;
 };
+
+test('the splash screen stays until the store is open and goes with the first page', async () => {
+  const { appState } = await standInAppState(standIn.origin);
+  let open!: (state: AppState) => void;
+  render(<Main ready={new Promise((resolve) => (open = resolve))} />);
+  await act(async () => {});
+  expect(SplashScreen.hide).not.toHaveBeenCalled();
+  expect(screen.toJSON()).toBeNull();
+  await act(async () => open(appState));
+  await screen.findByTestId('church-row-all');
+  expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+});
 
 describe('first run', () => {
   test('the picker alone, in English, nothing selected, no back arrow', async () => {
@@ -179,6 +197,17 @@ describe('update check', () => {
     pressTab('home');
     await screen.findByTestId('home-list');
     expect(banner()).toBeNull();
+  });
+
+  test("on the phone the snack bar's Update opens the download that the site names", async () => {
+    standIn.setVersionCode(1000002);
+    await app(chosen);
+    pressTab('more');
+    fireEvent.press(await screen.findByTestId('more-check-update'));
+    fireEvent.press(await screen.findByTestId('snack-action'));
+    await waitFor(() =>
+      expect(openURL).toHaveBeenCalledWith(`${standIn.origin}/downloads/tulvani-district.apk`),
+    );
   });
 
   test('a check that ends after the More tab has gone sets the banner and shows no snack bar', async () => {

@@ -1,16 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MemoryStorage } from '../test/memory_storage';
-import { Prefs } from './prefs';
-import { AppScope, AppState, useAppState } from './state';
+import type { MemoryStorage } from '../test/memory_storage';
+import { makeAppState } from '../test/render';
+import { openAppState } from './main';
+import { AppScope, type AppState, useAppState } from './state';
 
 async function makeState(entries: Record<string, string> = {}) {
-  const storage = new MemoryStorage();
-  for (const [k, v] of Object.entries(entries)) storage.data.set(`tulvani:${k}`, v);
-  const state = new AppState(await Prefs.open(storage));
+  const { appState: state, storage } = await makeAppState({}, entries);
   state.subscribe(() => storage.log.push('notify'));
   return { state, storage };
+}
+
+/** The app state after a restart over the same storage. */
+async function restart(storage: MemoryStorage): Promise<AppState> {
+  return (await makeAppState({}, {}, storage)).appState;
 }
 
 test('a fresh install starts in English with nothing chosen', async () => {
@@ -81,7 +85,7 @@ test('setChurch without a name reads the slug back as the name after a restart',
   const { state, storage } = await makeState();
   await state.setChurch('katu', null);
   expect(state.churchName).toBeNull();
-  const restarted = new AppState(await Prefs.open(storage));
+  const restarted = await restart(storage);
   expect(restarted.churchName).toBe('katu');
 });
 
@@ -115,7 +119,7 @@ describe.each([
       expect(
         Object.fromEntries([...storage.data].map(([k, v]) => [k.replace('tulvani:', ''), v])),
       ).toEqual({ church: 'sold', church_name: 'sOld' });
-      const restarted = new AppState(await Prefs.open(storage));
+      const restarted = await restart(storage);
       expect([restarted.church, restarted.churchName]).toEqual(['old', 'Old']);
     },
   );
@@ -126,7 +130,7 @@ describe.each([
     storage.failKeys.add('church_name');
     await state.setChurch(null, null);
     expect([state.church, state.churchName, state.chosen]).toEqual([null, null, true]);
-    const restarted = new AppState(await Prefs.open(storage));
+    const restarted = await restart(storage);
     expect([restarted.church, restarted.churchName, restarted.chosen]).toEqual([
       'old',
       'Old',
@@ -141,7 +145,7 @@ test('a refused write of the language still switches it for this run', async () 
   await state.setLang('sw');
   expect(storage.log).toEqual(['set lang failed', 'notify']);
   expect([state.lang, state.api.lang, state.s.t('home')]).toEqual(['sw', 'sw', 'Mwanzo']);
-  const restarted = new AppState(await Prefs.open(storage));
+  const restarted = await restart(storage);
   expect(restarted.lang).toBe('en');
 });
 
@@ -157,7 +161,7 @@ test('overlapping choices on a full store end with the last one, in memory and s
   const second = state.setChurch(null, null);
   release();
   await Promise.all([first, second]);
-  const restarted = new AppState(await Prefs.open(storage));
+  const restarted = await restart(storage);
   for (const s of [state, restarted]) {
     expect([s.church, s.churchName, s.chosen]).toEqual([null, null, true]);
   }
@@ -193,4 +197,26 @@ test('useAppState outside a scope fails', () => {
   }
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<Lonely />)).toThrow('AppScope');
+});
+
+test('a store that cannot be read still starts the app, as on a first run, for this run only', async () => {
+  const written: string[] = [];
+  const unreadable = {
+    getAllKeys: () => Promise.reject(new Error('database disk image is malformed')),
+    multiGet: () => Promise.reject(new Error('unreadable')),
+    multiSet: async (pairs: readonly (readonly [string, string])[]) =>
+      void written.push(...pairs.map(([key]) => key)),
+    multiRemove: async (keys: readonly string[]) => void written.push(...keys),
+  };
+  const state = await openAppState(unreadable);
+  expect([state.lang, state.church, state.chosen]).toEqual(['en', null, false]);
+  await state.setLang('sw');
+  await state.setChurch('katu', 'Katu Central');
+  expect([state.lang, state.church, state.churchName, state.chosen]).toEqual([
+    'sw',
+    'katu',
+    'Katu Central',
+    true,
+  ]);
+  expect(written).toEqual([]);
 });

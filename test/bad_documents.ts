@@ -6,7 +6,7 @@
 import * as fc from 'fast-check';
 
 /** What a member or an element is supposed to be. */
-export type Shape =
+type Shape =
   | 'text'
   | 'date'
   | 'datetime'
@@ -22,7 +22,7 @@ const service: Shape = {
 const resourceLink: Shape = { object: { title: 'text', description: 'text', url: 'link' } };
 
 /** The "data" member of each document the app fetches, by path. */
-export const dataShapes = {
+const dataShapes = {
   '/churches': { list: { object: { slug: 'text', name: 'text', tagline: 'text' } } },
   '/churches/<slug>': {
     object: {
@@ -166,7 +166,7 @@ const scalar = fc.oneof(
 );
 
 /** Any JSON value: scalars, lists of mixed elements, objects, deep nests. */
-export const anyValue: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+const anyValue: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
     { weight: 6, arbitrary: scalar },
@@ -250,7 +250,7 @@ function nearMiss(shape: Shape): fc.Arbitrary<string> {
 }
 
 /** Mostly the right kind; sometimes a near miss, null or any other value. */
-export function valueOf(shape: Shape): fc.Arbitrary<string> {
+function valueOf(shape: Shape): fc.Arbitrary<string> {
   return fc.oneof(
     { weight: 8, arbitrary: rightKind(shape) },
     { weight: 2, arbitrary: nearMiss(shape) },

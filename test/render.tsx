@@ -4,10 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { ApiOptions, FetchLike } from '../src/api/client';
-import { AppStack } from '../src/main';
-import { Prefs } from '../src/prefs';
+import { AppStack, openAppState } from '../src/main';
 import { AppProviders } from '../src/providers';
-import { AppState } from '../src/state';
+import type { AppState } from '../src/state';
 import { realFetch } from './http';
 import { MemoryStorage } from './memory_storage';
 
@@ -24,8 +23,9 @@ export function renderWithApp(ui: ReactElement, appState: AppState) {
 }
 
 /**
- * An app state over a store in memory. `entries` are stored before it opens, by their
- * keys without the store's prefix and in its encoding ("s" text, "i" integer, "b" flag).
+ * The app's own app state, opened over a store in memory. `entries` are stored before it
+ * opens, by their keys without the store's prefix and in its encoding ("s" text, "i"
+ * integer, "b" flag).
  */
 export async function makeAppState(
   apiOptions: ApiOptions = {},
@@ -33,8 +33,7 @@ export async function makeAppState(
   storage = new MemoryStorage(),
 ): Promise<{ appState: AppState; storage: MemoryStorage }> {
   for (const [key, value] of Object.entries(entries)) storage.data.set(`tulvani:${key}`, value);
-  const appState = new AppState(await Prefs.open(storage), apiOptions);
-  return { appState, storage };
+  return { appState: await openAppState(storage, apiOptions), storage };
 }
 
 /**

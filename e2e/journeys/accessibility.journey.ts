@@ -80,8 +80,12 @@ export async function run(h: JourneyHelpers): Promise<void> {
       await expectTitle(page, title);
       await settled(page);
       if (key === 'home') await page.getByTestId('update-banner').waitFor();
-      // The resource groups open, with their links showing.
-      if (key === 'more') await page.getByTestId('resource-group-0').click();
+      // The resource groups open, with their links showing; the group tells that it is open.
+      if (key === 'more') {
+        await expectState(page, 'resource-group-0', 'aria-expanded', 'false');
+        await page.getByTestId('resource-group-0').click();
+        await expectState(page, 'resource-group-0', 'aria-expanded', 'true');
+      }
       await expectNoSeriousViolations(page, `the ${key} tab (${lang})`);
       await expectState(page, `tab-${key}`, 'aria-selected', 'true');
       if (key === 'more') {

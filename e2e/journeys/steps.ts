@@ -2,6 +2,14 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
+/** Waits until the snack bar has finished coming in, when its display time starts. */
+export async function snackShown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const bar = document.querySelector('[data-testid="snack"]');
+    return bar !== null && getComputedStyle(bar).opacity === '1';
+  });
+}
+
 /** A pattern that matches `text` exactly and nothing longer. */
 export function exactly(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);

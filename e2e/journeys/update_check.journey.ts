@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
-import { chooseFirstChurch, expectText, expectTitle } from './steps';
+import { chooseFirstChurch, expectText, expectTitle, snackShown } from './steps';
 
 export const name = 'update check';
 
@@ -18,14 +18,6 @@ async function bannerOnTop(page: Page): Promise<void> {
   const band = await page.getByTestId('header-band').boundingBox();
   assert.ok(banner !== null && band !== null, 'banner and band on screen');
   assert.ok(banner.y + banner.height <= band.y + 1, 'the banner sits above the header band');
-}
-
-/** Waits until the snack bar has finished coming in, when its display time starts. */
-async function snackShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const bar = document.querySelector('[data-testid="snack"]');
-    return bar !== null && getComputedStyle(bar).opacity === '1';
-  });
 }
 
 /**

@@ -1,10 +1,39 @@
-// Steps that the journeys of the installable web app share: waiting for the service worker
-// to have stored the app, and for a new deployment to have arrived.
+// Steps that the journeys of the installable web app share: making a new release of an
+// exported build, waiting for the service worker to have stored the app, and for a new
+// deployment to have arrived.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { WebHost } from '../harness';
 
 const waitMs = 15_000;
+
+/**
+ * Edits the script of an exported build as a new release would change it: each text of
+ * `edits` (found exactly once) gives way to its replacement, and the script carries a new
+ * name, as Expo names it by its content. Gives the new script's path on the host.
+ */
+export async function editScript(dir: string, edits: [string, string][]): Promise<string> {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const [file, ...others] = (await readdir(scripts)).filter((f) => /^index-.*\.js$/.test(f));
+  assert.ok(file && others.length === 0, `one script in the build: ${file} ${others.join(' ')}`);
+  let code = await readFile(path.join(scripts, file), 'utf8');
+  for (const [from, to] of edits) {
+    assert.equal(code.split(from).length, 2, `the script holds ${from} once`);
+    code = code.replace(from, to);
+  }
+  const renamed = `index-${createHash('md5').update(code).digest('hex')}.js`;
+  await writeFile(path.join(scripts, renamed), code);
+  await rm(path.join(scripts, file));
+  const index = path.join(dir, 'index.html');
+  const html = await readFile(index, 'utf8');
+  assert.ok(html.includes(file), 'index.html loads the script');
+  await writeFile(index, html.replace(file, renamed));
+  return `/_expo/static/js/web/${renamed}`;
+}
 
 /**
  * Polls the page's service worker registration until it shows `wanted`: 'stored' when a

@@ -3,42 +3,16 @@
 // start after it runs the new one. A deployment whose download breaks off half-way changes
 // nothing: the member keeps a working app, and the next start tries again.
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
 import { churchRows, expectTitle } from './steps';
-import { appStored, downloadEnded, requestedSince } from './web_app';
+import { appStored, downloadEnded, editScript, requestedSince } from './web_app';
 
 export const name = 'web app update';
 
 const before = 'Choose your church';
 const after = 'Choose your own church';
-
-/**
- * Edits an exported build as a new release would change it: the picker's title reads
- * differently, and the script carries a new name, as Expo names it by its content.
- * Gives the new script's path on the host.
- */
-async function retitle(dir: string): Promise<string> {
-  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  const [file, ...others] = (await readdir(scripts)).filter((f) => /^index-.*\.js$/.test(f));
-  assert.ok(file && others.length === 0, `one script in the build: ${file} ${others.join(' ')}`);
-  const code = await readFile(path.join(scripts, file), 'utf8');
-  const quoted = `'${before}'`;
-  assert.equal(code.split(quoted).length, 2, `the script holds ${quoted} once`);
-  const changed = code.replace(quoted, `'${after}'`);
-  const renamed = `index-${createHash('md5').update(changed).digest('hex')}.js`;
-  await writeFile(path.join(scripts, renamed), changed);
-  await rm(path.join(scripts, file));
-  const index = path.join(dir, 'index.html');
-  const html = await readFile(index, 'utf8');
-  assert.ok(html.includes(file), 'index.html loads the script');
-  await writeFile(index, html.replace(file, renamed));
-  return `/_expo/static/js/web/${renamed}`;
-}
 
 /** The picker drew its title and its rows: the app runs. */
 async function expectPicker(page: Page, title: string): Promise<void> {
@@ -51,7 +25,8 @@ export async function run(h: JourneyHelpers): Promise<void> {
   const { page, web } = h;
   let script = '';
   const next = await h.exportBuild(async (dir) => {
-    script = await retitle(dir);
+    // The picker's title reads differently.
+    script = await editScript(dir, [[`'${before}'`, `'${after}'`]]);
   });
 
   await page.goto(h.baseUrl);

@@ -1,6 +1,7 @@
-// The readers against generated documents of every shape: each either gives what the
-// reading rules say, or refuses the document with a ShapeError; nothing else escapes.
-// The expected records are worked out here from the rules alone, member by member.
+// The readers against generated documents of every shape, judged from the outside: each
+// reader either refuses a document with a ShapeError, exactly when the document breaks a
+// rule that its members must keep, or gives a record whose every field stands to its member
+// as that member's reading rule says. Nothing else escapes.
 import * as fc from 'fast-check';
 
 import { documentFor, type DocumentPath } from '../../test/bad_documents';
@@ -20,162 +21,238 @@ import { decodeJson, JsonReal, printed, type Json, type JsonObject } from './jso
 
 const runs = { numRuns: 150 };
 
-/** Thrown by the rules below where the document breaks its shape. */
-class Fault extends Error {}
-
 type Value = Json | undefined;
 
-const isObject = (v: Value): v is JsonObject =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
+/**
+ * How a field of a record is read from its member. The first four are rules a document
+ * must keep: a member that breaks "text", "number" or "number or null", or a list of
+ * objects that is not one, is a shape fault. The others read whatever the member holds.
+ */
+type Rule =
+  | 'text'
+  | 'number'
+  | 'number or null'
+  | { objects: Fields; nullIsEmpty?: boolean }
+  | 'printed'
+  | 'non-empty'
+  | 'not null, then printed'
+  | 'true'
+  | 'link'
+  | 'non-empty for the test, link for the tap'
+  | 'not null for the test, link for the tap'
+  | 'as sent'
+  | 'link, the site when null';
+
+/** Record field → [member, rule]. */
+type Fields = Record<string, [string, Rule]>;
+
+const absent = (v: Value) => v === null || v === undefined;
 const isNumber = (v: Value) =>
   typeof v === 'number' || typeof v === 'bigint' || v instanceof JsonReal;
-
+const isObject = (v: Value): v is JsonObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonReal);
 const at = (o: JsonObject, key: string): Value =>
   Object.prototype.hasOwnProperty.call(o, key) ? o[key] : undefined;
+const linkOf = (v: Value) => (typeof v === 'string' ? v : null);
 
-// The reading rules.
-const absent = (v: Value) => v === null || v === undefined;
-const nonEmpty = (v: Value) => (absent(v) || printed(v) === '' ? null : printed(v));
-const link = (v: Value) => (typeof v === 'string' ? v : null);
-const text = (v: Value) => {
-  if (typeof v !== 'string') throw new Fault();
-  return v;
-};
-const list = (v: Value) => {
-  if (!Array.isArray(v)) throw new Fault();
-  return v;
-};
-const object = (v: Value) => {
-  if (!isObject(v)) throw new Fault();
-  return v;
-};
-const objects = (v: Value) => list(v).map(object);
-const numberValue = (v: Value): number => {
-  if (!isNumber(v)) throw new Fault();
-  return v instanceof JsonReal ? v.value : Number(v);
-};
-const data = (doc: Json) => at(object(doc), 'data');
+/** What the field must be for the member `v`, for the rules whose reading is one value. */
+function reading(rule: Rule, v: Value): unknown {
+  switch (rule) {
+    case 'text':
+    case 'as sent':
+      return v ?? null;
+    case 'printed':
+      return printed(v);
+    case 'non-empty':
+      return absent(v) || printed(v) === '' ? null : printed(v);
+    case 'not null, then printed':
+      return absent(v) ? null : printed(v);
+    case 'true':
+      return v === true;
+    case 'link':
+      return linkOf(v);
+    case 'non-empty for the test, link for the tap':
+      return { present: reading('non-empty', v) !== null, link: linkOf(v) };
+    case 'not null for the test, link for the tap':
+      return { present: !absent(v), link: linkOf(v) };
+    case 'link, the site when null':
+      return absent(v) ? siteOrigin : linkOf(v);
+  }
+  throw new Error(`no single reading for ${JSON.stringify(rule)}`);
+}
 
-const expected: Record<DocumentPath, (doc: Json) => unknown> = {
-  '/churches': (doc) =>
-    objects(data(doc)).map((c) => ({
-      slug: at(c, 'slug') ?? null,
-      slugText: printed(at(c, 'slug')),
-      name: printed(at(c, 'name')),
-      tagline: nonEmpty(at(c, 'tagline')),
-    })),
-  '/churches/<slug>': (doc) => {
-    const church = object(data(doc));
-    const schedule = at(church, 'worship_schedule');
-    const phone = nonEmpty(at(church, 'phone'));
-    return {
-      services: (absent(schedule) ? [] : objects(schedule)).map((s) => {
-        // -0 and 0 name the same day.
-        const day = Math.trunc(numberValue(at(s, 'day_of_week'))) + 0;
-        const start = printed(at(s, 'starts_at'));
-        const end = at(s, 'ends_at');
-        return {
-          title: printed(at(s, 'title')),
-          day: day < 0 ? 0 : day > 6 ? 6 : day,
-          time: absent(end) ? start : `${start}–${printed(end)}`,
-        };
-      }),
-      phone,
-      callLink: phone === null ? null : `tel:${phone}`,
-      livestream: {
-        present: nonEmpty(at(church, 'livestream_url')) !== null,
-        link: link(at(church, 'livestream_url')),
-      },
-      url: absent(at(church, 'url')) ? siteOrigin : link(at(church, 'url')),
-    };
-  },
-  '/events': (doc) =>
-    objects(data(doc)).map((e) => {
-      const startsAt = printed(at(e, 'starts_at'));
-      return {
-        title: printed(at(e, 'title')),
-        startsAt,
-        dayBadge: startsAt.length < 10 ? '' : startsAt[8] + startsAt[9],
-        venue: nonEmpty(at(e, 'venue')),
-        registrationOpen: at(e, 'registration_open') === true,
-        programme: {
-          present: !absent(at(e, 'programme_url')),
-          link: link(at(e, 'programme_url')),
-        },
-        url: link(at(e, 'url')),
-      };
-    }),
-  '/sermons': (doc) =>
-    objects(data(doc)).map((s) => ({
-      title: printed(at(s, 'title')),
-      speaker: nonEmpty(at(s, 'speaker')),
-      scripture: nonEmpty(at(s, 'scripture')),
-      preachedOn: absent(at(s, 'preached_on')) ? null : printed(at(s, 'preached_on')),
-      video: { present: !absent(at(s, 'video_url')), link: link(at(s, 'video_url')) },
-      audio: { present: !absent(at(s, 'audio_url')), link: link(at(s, 'audio_url')) },
-    })),
-  '/posts': (doc) =>
-    objects(data(doc)).map((p) => ({
-      title: printed(at(p, 'title')),
-      publishedAt: absent(at(p, 'published_at')) ? null : printed(at(p, 'published_at')),
-      excerpt: nonEmpty(at(p, 'excerpt')),
-      url: link(at(p, 'url')),
-    })),
-  '/sunset': (doc) => {
-    const sunset = object(data(doc));
-    const approximate = at(sunset, 'approximate') === true;
-    return {
-      fridaySunset: text(at(sunset, 'friday_sunset')),
-      sabbathSunset: text(at(sunset, 'sabbath_sunset')),
-      approximate,
-      location: approximate ? printed(at(sunset, 'location')) : null,
-    };
-  },
-  '/resources': (doc) =>
-    objects(data(doc)).map((g) => ({
-      group: printed(at(g, 'group')),
-      links: objects(at(g, 'links')).map((l) => ({
-        title: printed(at(l, 'title')),
-        description: printed(at(l, 'description')),
-        url: link(at(l, 'url')),
-      })),
-    })),
-  // Only what the update check decides on: whether an update is announced, and its link.
-  '/app': (doc) => {
-    const version = object(data(doc));
-    const code = at(version, 'version_code');
-    return {
-      newer: absent(code) ? false : numberValue(code) > appVersionCode,
-      apkUrl: link(at(version, 'apk_url')),
-    };
-  },
-};
+/** Whether the member `v` breaks its rule (a shape fault). */
+function breaks(rule: Rule, v: Value): boolean {
+  if (rule === 'text') return typeof v !== 'string';
+  if (rule === 'number') return !isNumber(v);
+  if (rule === 'number or null') return !absent(v) && !isNumber(v);
+  if (typeof rule === 'string') return false;
+  if (absent(v) && rule.nullIsEmpty) return false;
+  return !Array.isArray(v) || v.some((e) => !isObject(e) || breaksAny(rule.objects, e));
+}
 
-const readers: Record<DocumentPath, (doc: Json) => unknown> = {
-  '/churches': readChurchList,
-  '/churches/<slug>': readChurch,
-  '/events': readEvents,
-  '/sermons': readSermons,
-  '/posts': readPosts,
-  '/sunset': readSunset,
-  '/resources': readLinkGroups,
-  '/app': (doc) => {
-    const { versionCode, apkUrl } = readAppVersion(doc);
-    return { newer: versionCode > appVersionCode, apkUrl };
-  },
-};
+function breaksAny(fields: Fields, o: JsonObject): boolean {
+  return Object.values(fields).some(([key, rule]) => breaks(rule, at(o, key)));
+}
 
-/** A reader's outcome: its record, or "shape fault"; any other failure is thrown on. */
-function outcome(read: (doc: Json) => unknown, doc: Json): unknown {
-  try {
-    return read(doc);
-  } catch (failure) {
-    if (failure instanceof ShapeError || failure instanceof Fault) return 'shape fault';
-    throw failure;
+/** Every field of `record` read from `o` by its rule; lists of objects field by field. */
+function expectFields(fields: Fields, record: Record<string, unknown>, o: JsonObject) {
+  for (const [field, [key, rule]] of Object.entries(fields)) {
+    const v = at(o, key);
+    if (typeof rule === 'object') {
+      const elements = absent(v) ? [] : (v as JsonObject[]);
+      const read = record[field] as Record<string, unknown>[];
+      // One record per element, in the server's order.
+      expect(read).toHaveLength(elements.length);
+      read.forEach((r, i) => expectFields(rule.objects, r, elements[i]));
+    } else if (rule !== 'number' && rule !== 'number or null') {
+      expect([field, record[field]]).toEqual([field, reading(rule, v)]);
+    }
   }
 }
 
-/** The decoded document, or null for a text the app's JSON reader refuses. */
+/** The integer part of a number member. */
+const integerOf = (v: Value) => Math.trunc(v instanceof JsonReal ? v.value : Number(v));
+
+interface Reader {
+  read: (doc: Json) => unknown;
+  data: 'list' | 'object';
+  fields: Fields;
+  /** Fields that come from more than one member, or from a number. */
+  also?: (record: Record<string, unknown>, o: JsonObject) => void;
+}
+
+// A service's day and time are checked beside the church (`also`).
+const service: Fields = { title: ['title', 'printed'], day: ['day_of_week', 'number'] };
+
+const readers: Record<DocumentPath, Reader> = {
+  '/churches': {
+    read: readChurchList,
+    data: 'list',
+    fields: {
+      slug: ['slug', 'as sent'],
+      slugText: ['slug', 'printed'],
+      name: ['name', 'printed'],
+      tagline: ['tagline', 'non-empty'],
+    },
+  },
+  '/churches/<slug>': {
+    read: readChurch,
+    data: 'object',
+    fields: {
+      services: ['worship_schedule', { objects: service, nullIsEmpty: true }],
+      phone: ['phone', 'non-empty'],
+      livestream: ['livestream_url', 'non-empty for the test, link for the tap'],
+      url: ['url', 'link, the site when null'],
+    },
+    also: (church, o) => {
+      expect(church.callLink).toBe(church.phone === null ? null : `tel:${church.phone}`);
+      const schedule = at(o, 'worship_schedule');
+      const services = absent(schedule) ? [] : (schedule as JsonObject[]);
+      (church.services as Record<string, unknown>[]).forEach((read, i) => {
+        const s = services[i];
+        const start = printed(at(s, 'starts_at'));
+        const end = at(s, 'ends_at');
+        expect(read.time).toBe(absent(end) ? start : `${start}–${printed(end)}`);
+        // Clamped into Sunday to the Sabbath; -0 and 0 are the same day, Sunday.
+        const day = integerOf(at(s, 'day_of_week'));
+        expect(read.day).toBe(day <= 0 ? 0 : day >= 6 ? 6 : day);
+      });
+    },
+  },
+  '/events': {
+    read: readEvents,
+    data: 'list',
+    fields: {
+      title: ['title', 'printed'],
+      startsAt: ['starts_at', 'printed'],
+      venue: ['venue', 'non-empty'],
+      registrationOpen: ['registration_open', 'true'],
+      programme: ['programme_url', 'not null for the test, link for the tap'],
+      url: ['url', 'link'],
+    },
+    also: (event) => {
+      const startsAt = event.startsAt as string;
+      // The 9th and 10th characters, or nothing for a shorter text.
+      expect(event.dayBadge).toBe(startsAt.length < 10 ? '' : startsAt.substring(8, 10));
+    },
+  },
+  '/sermons': {
+    read: readSermons,
+    data: 'list',
+    fields: {
+      title: ['title', 'printed'],
+      speaker: ['speaker', 'non-empty'],
+      scripture: ['scripture', 'non-empty'],
+      preachedOn: ['preached_on', 'not null, then printed'],
+      video: ['video_url', 'not null for the test, link for the tap'],
+      audio: ['audio_url', 'not null for the test, link for the tap'],
+    },
+  },
+  '/posts': {
+    read: readPosts,
+    data: 'list',
+    fields: {
+      title: ['title', 'printed'],
+      publishedAt: ['published_at', 'not null, then printed'],
+      excerpt: ['excerpt', 'non-empty'],
+      url: ['url', 'link'],
+    },
+  },
+  '/sunset': {
+    read: readSunset,
+    data: 'object',
+    fields: {
+      fridaySunset: ['friday_sunset', 'text'],
+      sabbathSunset: ['sabbath_sunset', 'text'],
+      approximate: ['approximate', 'true'],
+    },
+    also: (sunset, o) => {
+      // The place is read only for approximate times.
+      expect(sunset.location).toBe(sunset.approximate ? printed(at(o, 'location')) : null);
+    },
+  },
+  '/resources': {
+    read: readLinkGroups,
+    data: 'list',
+    fields: {
+      group: ['group', 'printed'],
+      links: [
+        'links',
+        {
+          objects: {
+            title: ['title', 'printed'],
+            description: ['description', 'printed'],
+            url: ['url', 'link'],
+          },
+        },
+      ],
+    },
+  },
+  '/app': {
+    read: readAppVersion,
+    data: 'object',
+    fields: { apkUrl: ['apk_url', 'link'], versionCode: ['version_code', 'number or null'] },
+    also: (version, o) => {
+      // What the update check decides on: a newer code than this build's, null counting as 0.
+      const code = at(o, 'version_code');
+      const value = code instanceof JsonReal ? code.value : (code as number | bigint);
+      const newer = !absent(code) && value > appVersionCode;
+      expect((version.versionCode as number | bigint) > appVersionCode).toBe(newer);
+      expect(version.data).toBe(o);
+    },
+  },
+};
+
+/** Whether the document as a whole breaks the reader's rules. */
+function faulty({ data, fields }: Reader, doc: Json): boolean {
+  if (!isObject(doc)) return true;
+  const content = at(doc, 'data');
+  if (data === 'object') return !isObject(content) || breaksAny(fields, content);
+  return !Array.isArray(content) || content.some((e) => !isObject(e) || breaksAny(fields, e));
+}
+
+/** The decoded document, or undefined for a text the app's JSON reader refuses. */
 function decoded(text: string): Json | undefined {
   try {
     return decodeJson(text);
@@ -186,13 +263,38 @@ function decoded(text: string): Json | undefined {
   }
 }
 
+/** The reader's record, or "shape fault"; any other failure is thrown on. */
+function outcome(read: (doc: Json) => unknown, doc: Json): unknown {
+  try {
+    return read(doc);
+  } catch (failure) {
+    if (failure instanceof ShapeError) return 'shape fault';
+    throw failure;
+  }
+}
+
 describe.each(Object.keys(readers) as DocumentPath[])('%s', (path) => {
-  test('gives what the reading rules say, or a shape fault', () => {
+  const reader = readers[path];
+
+  test('refuses exactly the documents that break its rules, and reads the rest by them', () => {
     fc.assert(
       fc.property(documentFor(path), (text) => {
         const doc = decoded(text);
         if (doc === undefined) return;
-        expect(outcome(readers[path], doc)).toEqual(outcome(expected[path], doc));
+        const read = outcome(reader.read, doc);
+        expect(read === 'shape fault').toBe(faulty(reader, doc));
+        if (read === 'shape fault') return;
+        const content = at(doc as JsonObject, 'data') as Json;
+        const pairs: [Record<string, unknown>, JsonObject][] =
+          reader.data === 'object'
+            ? [[read as Record<string, unknown>, content as JsonObject]]
+            : (content as JsonObject[]).map((o, i) => [(read as Record<string, unknown>[])[i], o]);
+        // A list document gives one record per element, in the server's order.
+        if (reader.data === 'list') expect(read).toHaveLength((content as Json[]).length);
+        for (const [record, o] of pairs) {
+          expectFields(reader.fields, record, o);
+          reader.also?.(record, o);
+        }
       }),
       runs,
     );

@@ -10,31 +10,15 @@ import { isDocument } from './documents';
 import { ApiException } from './exception';
 import { decodeJson, type Json } from './json';
 import { postRequest, ReplyFormatError, sendTimeLimitMs, type RequestBody } from './requests';
-import { TimeLimitError, withinTimeLimit } from './time_limit';
+import { type FetchLike, withinTimeLimit } from './transport';
 import { decodeUtf8 } from './utf8';
 
 /** The whole exchange of one GET, body included, must end within this limit. */
 export const getTimeLimitMs = 15_000;
 
-export { ApiException, TimeLimitError };
+export { ApiException, type FetchLike };
 
 export type Query = Readonly<Record<string, string>>;
-
-/** The part of fetch the client needs: status and the whole body as bytes. */
-export type FetchLike = (
-  url: string,
-  init: {
-    method?: string;
-    headers: Record<string, string>;
-    body?: string;
-    signal: AbortSignal;
-    credentials?: 'omit';
-  },
-) => Promise<{
-  status: number;
-  headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-}>;
 
 export interface ApiOptions {
   fetch?: FetchLike;

@@ -9,7 +9,6 @@ import {
   notNull,
   numberOf,
   objectOf,
-  printedOf,
   readAppVersion,
   readChurch,
   readChurchList,
@@ -21,7 +20,7 @@ import {
   ShapeError,
   textOf,
 } from './documents';
-import { decodeJson, type Json, type JsonObject } from './json';
+import { decodeJson, printed, type Json, type JsonObject } from './json';
 
 /** A document whose "data" is the given JSON text, decoded by the app's reader. */
 const doc = (data: string): Json => decodeJson(`{"data":${data}}`);
@@ -50,7 +49,7 @@ describe('reading rules', () => {
   });
 
   test('a missing member reads like null', () => {
-    expect(printedOf(undefined)).toBe('null');
+    expect(printed(undefined)).toBe('null');
     expect(nonEmpty(undefined)).toBeNull();
     expect(notNull(undefined)).toBe(false);
     expect(isTrue(undefined)).toBe(false);

@@ -38,11 +38,6 @@ export function member(obj: JsonObject, key: string): Json | undefined {
   return hasOwn.call(obj, key) ? obj[key] : undefined;
 }
 
-/** The printed form: null and a missing member give "null". */
-export function printedOf(v: Json | undefined): string {
-  return printed(v);
-}
-
 /** The printed form when it is not empty; an empty text, null and missing give null. */
 export function nonEmpty(v: Json | undefined): string | null {
   if (v === null || v === undefined) return null;
@@ -78,6 +73,9 @@ export function textOf(v: Json | undefined): string {
  * beyond 2^53 becomes the nearest double.
  */
 export function numberOf(v: Json | undefined): number {
+  // "+ 0" turns the -0 that -0, -0.0 or -0.5 truncate to into 0: the day read from them is
+  // the very value 0 (the same by Object.is, as React and the tests compare), not a -0 that
+  // only equals it.
   if (typeof v === 'number') return Math.trunc(v) + 0;
   if (typeof v === 'bigint') return Number(v);
   if (v instanceof JsonReal) return Math.trunc(v.value) + 0;

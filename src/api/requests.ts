@@ -1,11 +1,10 @@
 // Sending the request form (prayer, Bible study, a message to the church) to the site, and
 // reading the site's answer. This is the one request of the app that carries the user's data:
 // nothing of it is stored, cached or logged here, and nothing is retried.
-import type { FetchLike } from './client';
 import { isObject, member } from './documents';
 import { ApiException } from './exception';
 import { decodeJson, type Json, type JsonObject, memberNames, printed } from './json';
-import { withinTimeLimit } from './time_limit';
+import { type FetchLike, withinTimeLimit } from './transport';
 import { decodeUtf8 } from './utf8';
 
 /** The whole exchange of one submission, body included, must end within this limit. */

@@ -19,7 +19,7 @@ function platformDecoder(): ((bytes: Uint8Array) => string) | null {
   }
 }
 
-export class Utf8Error extends Error {
+class Utf8Error extends Error {
   constructor(at: number) {
     super(`malformed UTF-8 at byte ${at}`);
     this.name = 'Utf8Error';

@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ChurchSummary, isChosenChurch, readChurchList } from '../api/documents';
 import type { AppState } from '../state';
@@ -67,12 +68,15 @@ function ChurchList({
   pick: Pick;
 }) {
   const refreshControl = useLoaderRefresh();
+  const insets = useSafeAreaInsets();
   const s = appState.s;
   const allSelected = appState.church === null && appState.chosen;
   return (
     <FlatList
       data={churches}
       refreshControl={refreshControl}
+      // The last row scrolls clear of the phone's navigation bar: this page has no tab bar.
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
       keyExtractor={(_, i) => String(i)}
       ListHeaderComponent={
         <>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { spyOnOpenUrl } from '../../test/linking';
 import { makeAppState, renderWithApp } from '../../test/render';
 import { readPosts } from '../api/documents';
 import type { Json } from '../api/json';
@@ -13,11 +14,7 @@ const base: Record<string, Json> = {
   url: 'https://site.test/news/camp',
 };
 
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => openURL.mockRestore());
+const openURL = spyOnOpenUrl();
 
 async function showPosts(posts: Record<string, Json | undefined>[]) {
   const data = posts.map((changes) => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
+import { spyOnOpenUrl } from '../../test/linking';
 import { makeAppState, renderWithApp } from '../../test/render';
 import { readSermons } from '../api/documents';
 import type { Json } from '../api/json';
@@ -38,11 +38,7 @@ test.each([
   expect(sermonDetail(sermon, new S('en'))).toBe(line);
 });
 
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => openURL.mockRestore());
+const openURL = spyOnOpenUrl();
 
 async function showSermon(changes: Record<string, Json | undefined>, lang = 'en') {
   const { appState } = await makeAppState({}, { lang: `s${lang}` });

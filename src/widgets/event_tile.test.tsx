@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler } from 'react-native';
 
+import { spyOnOpenUrl } from '../../test/linking';
 import { makeAppState, renderWithApp } from '../../test/render';
 import { readEvents } from '../api/documents';
 import type { Json } from '../api/json';
@@ -15,11 +16,7 @@ const base = {
   url: 'https://site.test/events/rally',
 };
 
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => openURL.mockRestore());
+const openURL = spyOnOpenUrl();
 
 async function showEvent(changes: Record<string, Json | undefined>, lang = 'en') {
   const event: Record<string, Json> = { ...base };

@@ -1,14 +1,8 @@
-export { Loader, localIsoOf, type Builder, type LoaderProps } from './loader';
+export { openUpdate } from './app_update';
+export { KeyboardAvoidingPage } from './keyboard';
+export { Loader } from './loader';
 export { EmptyNote, SectionTitle } from './notes';
 export { openUrl } from './open_url';
-export { useLoaderRefresh, type LoaderRefreshControl } from './refresh';
-export {
-  SnackHost,
-  tabBarHeight,
-  useSnack,
-  useSnackClearance,
-  type SetSnackClearance,
-  type ShowSnack,
-  type SnackOptions,
-} from './snack';
-export { useMounted, useViewContext, type ViewContext } from './view_context';
+export { useLoaderRefresh } from './refresh';
+export { tabBarHeight, useSnackClearance } from './snack';
+export { useViewContext, type ViewContext } from './view_context';

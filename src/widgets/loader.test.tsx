@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { standInForThisFile } from '../../test/standin';
 import { realFetch as fetchFn } from '../../test/http';
 import type { Query } from '../api/client';
-import { listOf, member, objectOf, printedOf, ShapeError } from '../api/documents';
+import { listOf, member, objectOf, ShapeError } from '../api/documents';
+import { printed } from '../api/json';
 import type { Json } from '../api/json';
 import { useAppState } from '../state';
 import { localIsoOf, Loader, type Builder } from './loader';
@@ -21,7 +22,7 @@ function appFor(entries: Record<string, string> = {}) {
 /** The first element's "name" of the document's "data" list. */
 const firstName: Builder = (doc) => (
   <Text>
-    {'first: ' + printedOf(member(objectOf(listOf(member(objectOf(doc), 'data'))[0]), 'name'))}
+    {'first: ' + printed(member(objectOf(listOf(member(objectOf(doc), 'data'))[0]), 'name'))}
   </Text>
 );
 

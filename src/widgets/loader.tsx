@@ -53,7 +53,7 @@ interface Current {
 const pending: Outcome = { kind: 'pending' };
 
 /** Path, query and language: a fetch is started whenever this text changes. */
-export function loadKeyOf(path: string, query: Query | null | undefined, lang: string): string {
+function loadKeyOf(path: string, query: Query | null | undefined, lang: string): string {
   return `${path}|${printed(query ?? null)}|${lang}`;
 }
 

@@ -1,21 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Linking } from 'react-native';
 
 import { openUrl } from './open_url';
+import { hookProbe } from '../../test/hook_probe';
+import { spyOnOpenUrl } from '../../test/linking';
 import { makeAppState, renderWithApp } from '../../test/render';
-import { useViewContext, type ViewContext } from './view_context';
+import { useViewContext } from './view_context';
 
-let context: ViewContext;
-function Page() {
-  const own = useViewContext();
-  useEffect(() => {
-    context = own;
-  }, [own]);
-  return null;
-}
+const probe = hookProbe(useViewContext);
 function Frame({ page }: { page: boolean }) {
-  return page ? <Page /> : null;
+  return page ? <probe.Page /> : null;
 }
 
 async function showPage() {
@@ -23,11 +16,7 @@ async function showPage() {
   return renderWithApp(<Frame page />, appState);
 }
 
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => openURL.mockRestore());
+const openURL = spyOnOpenUrl();
 
 test.each([
   null,
@@ -41,7 +30,7 @@ test.each([
   'javascript\n:alert(1)',
 ])('%j is ignored without a message', async (url) => {
   await showPage();
-  await act(() => openUrl(context, url));
+  await act(() => openUrl(probe.current(), url));
   expect(openURL).not.toHaveBeenCalled();
   expect(screen.queryByTestId('snack')).toBeNull();
 });
@@ -82,7 +71,7 @@ test.each([
   'https:// /x',
 ])('%s is not opened and shows the link', async (url) => {
   await showPage();
-  await act(() => openUrl(context, url));
+  await act(() => openUrl(probe.current(), url));
   expect(openURL).not.toHaveBeenCalled();
   expect(screen.getByTestId('snack')).toHaveTextContent(url, { exact: true });
 });
@@ -98,7 +87,7 @@ test.each([
   'mailto:a@b.c',
 ])('%s is opened as given, with no message', async (url) => {
   await showPage();
-  await act(() => openUrl(context, url));
+  await act(() => openUrl(probe.current(), url));
   expect(openURL.mock.calls).toEqual([[url]]);
   expect(screen.queryByTestId('snack')).toBeNull();
 });
@@ -107,7 +96,7 @@ test('a link the platform cannot open shows exactly that link', async () => {
   openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
   await showPage();
   const url = 'https://tulvani.example.org/media/sermon 3.mp3?x=1#t';
-  await act(() => openUrl(context, url));
+  await act(() => openUrl(probe.current(), url));
   expect(screen.getByTestId('snack')).toHaveTextContent(url, { exact: true });
 });
 
@@ -115,9 +104,9 @@ test('a failure answered after the page has gone shows nothing', async () => {
   let answer!: (reason: Error) => void;
   openURL.mockReturnValue(new Promise((_, reject) => (answer = reject)));
   const view = await showPage();
-  const opening = openUrl(context, 'https://x');
+  const opening = openUrl(probe.current(), 'https://x');
   view.rerender(<Frame page={false} />);
-  expect(context.shown).toBe(false);
+  expect(probe.current().shown).toBe(false);
   await act(async () => {
     answer(new Error('cannot open'));
     await opening;

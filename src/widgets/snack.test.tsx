@@ -1,23 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import type { ShowSnack } from './snack';
 import { useSnack } from './snack';
+import { hookProbe } from '../../test/hook_probe';
 import { makeAppState, renderWithApp } from '../../test/render';
 
-let show: ShowSnack;
-function Page() {
-  const own = useSnack();
-  useEffect(() => {
-    show = own;
-  }, [own]);
-  return null;
-}
+const probe = hookProbe(useSnack);
+const show: ShowSnack = (text, options) => probe.current()(text, options);
 
 beforeEach(async () => {
   jest.useFakeTimers();
   const { appState } = await makeAppState();
-  renderWithApp(<Page />, appState);
+  renderWithApp(<probe.Page />, appState);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -28,7 +28,11 @@ export type SetSnackClearance = (bottom: number) => void;
 
 const Clearance = createContext<SetSnackClearance | null>(null);
 
-/** Height of the bottom tab bar, which snack bars keep clear of while it is on screen. */
+/**
+ * Height of the bottom tab bar, which snack bars keep clear of while it is on screen: Paper's
+ * Material 3 bar with labels is 12 dp above the 32 dp icon, 4 dp to the 16 dp label line and
+ * 16 dp below it, the 80 dp of the Material 3 navigation bar.
+ */
 export const tabBarHeight = 80;
 
 export function SnackHost({ children }: { children: ReactNode }) {

@@ -26,15 +26,7 @@ export const _ChurchBlock = function ChurchBlock({ slug }: { slug: string }) {
   );
 };
 
-export function ChurchDetails({
-  s,
-  church,
-  context,
-}: {
-  s: S;
-  church: Church;
-  context: ViewContext;
-}) {
+function ChurchDetails({ s, church, context }: { s: S; church: Church; context: ViewContext }) {
   const { colors } = useTheme();
   return (
     <View style={styles.block}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { standInForThisFile } from '../../../test/standin';
+import { spyOnOpenUrl } from '../../../test/linking';
 import { makeAppState, renderWithApp, standInAppState } from '../../../test/render';
 import { siteOrigin } from '../../config';
 import { HomeScreen } from '.';
@@ -10,11 +10,7 @@ jest.mock('../request', () => require('../../../test/request_stub'));
 
 const standIn = standInForThisFile();
 
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => openURL.mockRestore());
+const openURL = spyOnOpenUrl();
 
 const ziwani = { chosen: 'b1', church: 'sziwani', church_name: 'sZiwani Church' };
 

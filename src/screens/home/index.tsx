@@ -8,12 +8,12 @@ import { type ComponentProps, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Banner, Chip } from 'react-native-paper';
 
-import { type ChurchEvent, linkOf, member, readEvents, type UpdateInfo } from '../../api/documents';
+import { type ChurchEvent, readEvents, type UpdateInfo } from '../../api/documents';
 import type { AppNavigation, RequestType } from '../../navigation';
 import { useAppState } from '../../state';
 import type { S, TextKey } from '../../strings';
 import { colours, spacing } from '../../theme';
-import { EmptyNote, Loader, openUrl, SectionTitle, useViewContext } from '../../widgets';
+import { EmptyNote, Loader, openUpdate, SectionTitle, useViewContext } from '../../widgets';
 import { EventTile } from '../../widgets/event_tile';
 import { _ChurchBlock } from './church_block';
 import { HeaderBand } from './header_band';
@@ -72,7 +72,7 @@ export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
   );
 }
 
-/** A newer version of the app is out: one button that opens its download. */
+/** A newer version of the app is out: one button that leads to it. */
 function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
   const context = useViewContext();
   return (
@@ -86,7 +86,7 @@ function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
         {
           label: s.t('update'),
           testID: 'update-banner-action',
-          onPress: () => void openUrl(context, linkOf(member(updateInfo, 'apk_url'))),
+          onPress: () => void openUpdate(context, updateInfo, s),
         },
       ]}
     >

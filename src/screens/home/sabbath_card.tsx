@@ -26,7 +26,7 @@ export function SabbathSection() {
   );
 }
 
-export function SabbathCard({ s, sunset }: { s: S; sunset: Sunset }) {
+function SabbathCard({ s, sunset }: { s: S; sunset: Sunset }) {
   const { colors } = useTheme();
   const approximate = approximateLine(s, sunset);
   return (

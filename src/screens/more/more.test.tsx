@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { standInForThisFile } from '../../../test/standin';
+import { spyOnOpenUrl } from '../../../test/linking';
 import { renderWithApp, standInAppState } from '../../../test/render';
 import { siteHost, siteOrigin } from '../../config';
 import { type CheckUpdate, MoreScreen } from '.';
@@ -10,11 +10,7 @@ jest.mock('../request', () => require('../../../test/request_stub'));
 
 const standIn = standInForThisFile();
 
-let openURL: jest.SpyInstance;
-beforeEach(() => {
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-});
-afterEach(() => openURL.mockRestore());
+const openURL = spyOnOpenUrl();
 
 async function more(entries: Record<string, string> = { chosen: 'b1' }) {
   const { appState, requests } = await standInAppState(standIn.origin, entries);
@@ -134,8 +130,11 @@ test('groups start collapsed and open and close on their own; a link without url
   await more();
   await settled();
   expect(screen.queryAllByTestId('resource-link')).toHaveLength(0);
+  expect(text('resource-group-0')).toBeCollapsed();
 
   fireEvent.press(text('resource-group-0'));
+  expect(text('resource-group-0')).toBeExpanded();
+  expect(text('resource-group-1')).toBeCollapsed();
   const links = await screen.findAllByTestId('resource-link');
   expect(links).toHaveLength(2);
   expect(links[1]).toHaveTextContent(/No address.*null/);
@@ -152,6 +151,7 @@ test('groups start collapsed and open and close on their own; a link without url
   expect(screen.queryByTestId('snack')).toBeNull();
 
   fireEvent.press(text('resource-group-0'));
+  expect(text('resource-group-0')).toBeCollapsed();
   expect(screen.queryByText('Lesson')).toBeNull();
   expect(screen.getByText('Calendar')).toBeTruthy();
 });

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { noNetwork, realFetch } from '../../../test/http';
+import { spyOnOpenUrl } from '../../../test/linking';
 import { makeAppState, renderWithApp } from '../../../test/render';
 import { standInForThisFile } from '../../../test/standin';
 import type { FetchLike } from '../../api/client';
@@ -11,6 +11,7 @@ import { siteOrigin } from '../../config';
 import type { RequestType } from '../../navigation';
 
 const standIn = standInForThisFile();
+const openURL = spyOnOpenUrl();
 
 const text = {
   required: 'Required',
@@ -148,6 +149,10 @@ test('the page: title, type choice without check mark, fields as typed, the boxe
   tick('consent');
   expect(screen.getByTestId('request-consent')).not.toBeChecked();
   expect(screen.getByTestId('request-send')).toHaveTextContent('Send');
+  // The whole form, Send included, is in the page that gives way to the keyboard.
+  const page = within(screen.getByTestId('keyboard-avoiding-page'));
+  expect(page.getByTestId('request-message')).toBeTruthy();
+  expect(page.getByTestId('request-send')).toBeTruthy();
 });
 
 test('no rule runs while typing; errors change only when sending is asked', async () => {
@@ -481,14 +486,9 @@ describe('after success', () => {
 });
 
 test('the privacy notice opens in the language of the tap', async () => {
-  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  try {
-    const { appState } = await openForm();
-    fireEvent.press(screen.getByTestId('request-privacy'));
-    await act(() => appState.setLang('sw'));
-    fireEvent.press(screen.getByTestId('request-privacy'));
-    expect(openURL.mock.calls).toEqual([[`${siteOrigin}/privacy`], [`${siteOrigin}/sw/privacy`]]);
-  } finally {
-    openURL.mockRestore();
-  }
+  const { appState } = await openForm();
+  fireEvent.press(screen.getByTestId('request-privacy'));
+  await act(() => appState.setLang('sw'));
+  fireEvent.press(screen.getByTestId('request-privacy'));
+  expect(openURL.mock.calls).toEqual([[`${siteOrigin}/privacy`], [`${siteOrigin}/sw/privacy`]]);
 });

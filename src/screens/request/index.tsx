@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../api/client';
 import { privacyAddress } from '../../config';
@@ -13,7 +14,7 @@ import type { RequestType } from '../../navigation';
 import { useAppState } from '../../state';
 import type { TextKey } from '../../strings';
 import { spacing } from '../../theme';
-import { openUrl, useViewContext } from '../../widgets';
+import { KeyboardAvoidingPage, openUrl, useViewContext } from '../../widgets';
 import {
   checkFields,
   type FieldErrors,
@@ -53,6 +54,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
   const navigation = useNavigation();
   const context = useViewContext();
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
 
   // The type is taken from the page's parameter once, when the page opens.
   const [type, setType] = useState<RequestType>(initialType);
@@ -136,10 +138,11 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
   const messageBox = { minHeight: 4 * line + spacing.lg, maxHeight: 10 * line + spacing.lg };
 
   return (
-    <>
+    <KeyboardAvoidingPage>
       <ScrollView
         testID="request-form"
-        contentContainerStyle={styles.column}
+        // Send stays clear of the phone's navigation bar at the end of the form.
+        contentContainerStyle={[styles.column, { paddingBottom: spacing.xxxl + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
         <Text variant="titleSmall" style={styles.typeLabel}>
@@ -230,12 +233,12 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
         </Button>
       </ScrollView>
       <SentDialog s={sentIn} onClose={closeDialog} />
-    </>
+    </KeyboardAvoidingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  column: { padding: spacing.lg },
   typeLabel: { fontWeight: '600', marginBottom: spacing.sm },
   church: { marginTop: spacing.md },
   privacy: { alignSelf: 'flex-start' },

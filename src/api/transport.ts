@@ -1,7 +1,25 @@
-// One time limit over a whole exchange with the site: sending, status, headers and the
-// complete body. When it passes first, the exchange is aborted and its later outcome ignored.
+// What the client and the request form both need to talk to the site: the part of fetch
+// they use, and one time limit over a whole exchange (sending, status, headers and the
+// complete body). When the limit passes first, the exchange is aborted and its later
+// outcome ignored.
 
-export class TimeLimitError extends Error {
+/** The part of fetch the app needs: status, headers and the whole body as bytes. */
+export type FetchLike = (
+  url: string,
+  init: {
+    method?: string;
+    headers: Record<string, string>;
+    body?: string;
+    signal: AbortSignal;
+    credentials?: 'omit';
+  },
+) => Promise<{
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+class TimeLimitError extends Error {
   constructor(ms: number) {
     super(`no complete reply within ${ms} ms`);
     this.name = 'TimeLimitError';

@@ -1,0 +1,155 @@
+// The update offer of the web build leads to the new web build: when the site announces a
+// newer version, the home tab's banner and the More tab's snack bar fetch the deployed
+// build through the service worker and reload into it, and open no download. When the new
+// build cannot be fetched, the page stays on the build it runs and says so.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+import type { JourneyHelpers } from '../harness';
+import { chooseFirstChurch, expectTitle, snackShown } from './steps';
+import { appStored, editScript } from './web_app';
+
+export const name = 'web update offer';
+
+const available = 'A new version of the app is available.';
+const latest = 'You have the latest version.';
+const cantLoad = 'Could not load. Check your connection and try again.';
+
+/** Makes the exported build in `dir` a release of its own version name and code. */
+async function release(dir: string, versionName: string, versionCode: number): Promise<void> {
+  await editScript(dir, [
+    ['version:"1.0.1"', `version:"${versionName}"`],
+    ['versionCode:1000001}', `versionCode:${versionCode}}`],
+  ]);
+}
+
+/** On the More tab, the build's own version shows under the update row. */
+async function expectVersion(page: Page, versionName: string): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await expectTitle(page, 'More');
+  await page.getByTestId('more-check-update').getByText(`Version ${versionName}`).waitFor();
+}
+
+/** Presses `action` and waits until the page has loaded anew. */
+async function reloadsOnPress(page: Page, action: Locator): Promise<void> {
+  const loaded = page.waitForEvent('load');
+  await action.click();
+  await loaded;
+}
+
+/** Runs the More tab's check, which finds `text`, and gives the snack bar. */
+async function check(page: Page, text: string): Promise<Locator> {
+  await page.getByTestId('more-check-update').click();
+  const snack = page.getByTestId('snack').filter({ hasText: text });
+  await snack.waitFor();
+  return snack;
+}
+
+/** Marks the page, so that a later look can tell whether it was loaded again since. */
+async function markPage(page: Page): Promise<void> {
+  await page.evaluate(() => Object.assign(window, { unchanged: true }));
+}
+
+async function stillMarked(page: Page): Promise<boolean> {
+  return page.evaluate(() => 'unchanged' in window);
+}
+
+/** In a browser that refuses service workers, the banner's Update reloads the page. */
+async function withoutServiceWorker(h: JourneyHelpers): Promise<void> {
+  const browser = h.context.browser();
+  assert.ok(browser, 'the journey runs in a browser');
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const opened: string[] = [];
+    context.on('page', (other) => opened.push(other.url()));
+    await chooseFirstChurch(page, h.baseUrl, 'mlima-kijani');
+    await page.getByTestId('update-banner').getByText(available).waitFor();
+    await markPage(page);
+    await reloadsOnPress(page, page.getByTestId('update-banner-action'));
+    assert.ok(!(await stillMarked(page)), 'the page was loaded again');
+    await page.getByTestId('update-banner').getByText(available).waitFor();
+    assert.equal(
+      await page.evaluate(() => navigator.serviceWorker.controller),
+      null,
+      'no service worker',
+    );
+    assert.deepEqual(opened, [], 'no download or other page was opened');
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(h: JourneyHelpers): Promise<void> {
+  const { page, web } = h;
+  const opened: string[] = [];
+  h.context.on('page', (other) => opened.push(other.url()));
+  const second = await h.exportBuild((dir) => release(dir, '1.0.2', 1000002));
+  const third = await h.exportBuild((dir) => release(dir, '1.0.3', 1000003));
+
+  try {
+    await chooseFirstChurch(page, h.baseUrl, 'mlima-kijani');
+    await appStored(page);
+    const firstScript = await page
+      .locator('script[src^="/_expo/static/js/web/index-"]')
+      .getAttribute('src');
+    assert.ok(firstScript, 'the page loads its script');
+    await expectVersion(page, '1.0.1');
+
+    // A new build is deployed while the member is away. The next start still runs the
+    // build the member has, whose check at start finds the newer version.
+    web.deploy(second);
+    h.standIn.setVersionCode(1000002);
+    await page.reload();
+    await page.getByTestId('update-banner').getByText(available).waitFor();
+    await h.screenshot('web_update_offer-banner');
+    await reloadsOnPress(page, page.getByTestId('update-banner-action'));
+    await expectVersion(page, '1.0.2');
+    await check(page, latest);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('home-list').waitFor();
+    assert.equal(await page.getByTestId('update-banner').count(), 0, 'no banner on the new build');
+
+    // Another build is deployed while the member has the app open: the More tab's check
+    // finds it, and its Update fetches that build, which nothing had asked for before.
+    await appStored(page);
+    web.deploy(third);
+    h.standIn.setVersionCode(1000003);
+    await expectVersion(page, '1.0.2');
+    const snack = await check(page, available);
+    await snackShown(page);
+    await h.screenshot('web_update_offer-snack');
+    await reloadsOnPress(page, snack.getByTestId('snack-action'));
+    await expectVersion(page, '1.0.3');
+    await check(page, latest);
+
+    // The site announces a newer version, but its build cannot be fetched: the host does
+    // not answer, then the download breaks off half-way. The page stays and says so.
+    await appStored(page);
+    h.standIn.setVersionCode(1000004);
+    await markPage(page);
+    web.setReachable(false);
+    h.allowConsoleError(/service ?worker|sw\.js|ERR_EMPTY_RESPONSE|ERR_CONNECTION/i);
+    await (await check(page, available)).getByTestId('snack-action').click();
+    await page.getByTestId('snack').getByText(cantLoad).waitFor();
+    await snackShown(page);
+    await h.screenshot('web_update_offer-unreachable');
+
+    web.setReachable(true);
+    web.deploy(null);
+    web.cutOff(new RegExp(`^${firstScript}$`));
+    h.allowConsoleError(/ERR_CONTENT_LENGTH_MISMATCH/);
+    await (await check(page, available)).getByTestId('snack-action').click();
+    await page.getByTestId('snack').getByText(cantLoad).waitFor();
+    assert.ok(await stillMarked(page), 'the page was not loaded again');
+    await expectVersion(page, '1.0.3');
+
+    assert.deepEqual(opened, [], 'no download or other page was opened');
+
+    // A browser that runs no service worker: Update loads the page again from the host.
+    web.cutOff(null);
+    await withoutServiceWorker(h);
+  } finally {
+    h.standIn.reset();
+  }
+}
