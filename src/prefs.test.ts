@@ -5,9 +5,12 @@ test('entries keep their kind across a restart', async () => {
   const storage = new MemoryStorage();
   const prefs = await Prefs.open(storage);
   await prefs.setString('lang', 'sw');
-  await prefs.setInt('n', -42);
-  await prefs.setBool('chosen', true);
-  await prefs.setString('empty', '');
+  await prefs.setAll([
+    ['n', -42],
+    ['chosen', true],
+    ['empty', ''],
+  ]);
+  await expect(prefs.setAll([['n', 1.5]])).rejects.toThrow(RangeError);
 
   const again = await Prefs.open(storage);
   expect(again.getString('lang')).toBe('sw');
@@ -48,7 +51,7 @@ test('writes and removals change the memory copy before they are persisted', asy
   await write;
   expect(storage.data.get('tulvani:k')).toBe('sv');
 
-  const removal = prefs.remove('k');
+  const removal = prefs.removeAll(['k']);
   expect(prefs.getString('k')).toBeNull();
   await removal;
   expect(storage.data.has('tulvani:k')).toBe(false);

@@ -168,26 +168,17 @@ export class Prefs {
     return this.write(key, value);
   }
 
-  async setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not an integer`);
-    await this.write(key, value);
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    const generation = this.change(key, undefined);
-    await this.persistRemovals([[key, generation]]);
-  }
-
   /**
    * Writes the entries together: the storage takes all of them or, as far as it can be put
    * back, none. Memory holds them at once and keeps them when the storage refuses, as a
    * single write does.
    */
   async setAll(entries: readonly (readonly [string, Value])[]): Promise<void> {
+    for (const [, value] of entries) {
+      if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+        throw new RangeError(`${value} is not an integer`);
+      }
+    }
     const rows = entries.map(([key, value]) => [key, value, this.change(key, value)] as const);
     // What the storage held before, so that a write it takes only in part can be undone.
     const before = await this.storage

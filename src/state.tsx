@@ -74,7 +74,7 @@ export class AppState {
   async setLang(code: string): Promise<void> {
     this._lang = code;
     this.api.lang = code;
-    await this.stored(() => this.prefs.setAll([['lang', code]]));
+    await this.stored(() => this.prefs.setString('lang', code));
     this.notify();
   }
 
