@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { MemoryStorage } from '../test/memory_storage';
 import { androidCopyLimit, isLackOfSpace, Prefs } from './prefs';
 
@@ -265,8 +267,15 @@ describe('keepCopy', () => {
     expect(again.cacheSize).toBe(storage.used);
   });
 
-  test('on Android the limit of one row stands below its read window', () => {
+  test('on Android a copy is kept only within a row its 2 MB read window holds', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    const prefs = await Prefs.open(new MemoryStorage());
+    os.restore();
     expect(androidCopyLimit).toBeLessThan(2_097_152);
+    expect(await prefs.keepCopy('cache:a', 'x'.repeat(androidCopyLimit), clock)).toBe(false);
+    // Three bytes each in UTF-8: past the limit in bytes, though not in characters.
+    expect(await prefs.keepCopy('cache:b', 'ü€'.repeat(androidCopyLimit / 4), clock)).toBe(false);
+    expect(await prefs.keepCopy('cache:c', 'x'.repeat(androidCopyLimit - 100), clock)).toBe(true);
   });
 });
 
