@@ -11,6 +11,8 @@ import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { generatedDarkColours } from '../src/theme_scheme';
+
 const root = path.resolve(__dirname, '..');
 
 /**
@@ -22,6 +24,8 @@ export const appAddresses = [/^\/(?:request)?(?:\?.*)?$/];
 /** The brand colour, as in the app's theme. */
 export const themeColour = '#2F557F';
 export const backgroundColour = '#FFFFFF';
+/** The app bar's colour in the dark theme, for the browser's bar when the phone is dark. */
+export const darkThemeColour = generatedDarkColours.primaryContainer;
 
 const icons = [
   { src: 'icon-192.png', sizes: '192x192', purpose: 'any' },
@@ -69,6 +73,7 @@ function withHead(html: string): string {
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${themeColour}" />`,
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${darkThemeColour}" />`,
     '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
   ].join('\n    ');

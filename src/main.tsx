@@ -39,7 +39,7 @@ import { SermonsScreen } from './screens/sermons';
 import { AppState, useAppState } from './state';
 import type { TextKey } from './strings';
 import { SystemBars } from './system_bars';
-import { appBarColours, colours } from './theme';
+import { appBarStyle, useColours } from './theme';
 import { openUpdate, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -65,6 +65,7 @@ export function Shell() {
   const shell = useViewContext();
   const [tabIndex, setTabIndex] = useState(0);
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
+  const colours = useColours();
 
   // Snack bars stand clear of the tab bar while the shell is the page shown; a page pushed
   // over it has no tab bar, so they go back down to the bottom edge.
@@ -147,9 +148,9 @@ export function Shell() {
   }
 
   return (
-    <View style={styles.fill} testID="shell">
+    <View style={[styles.fill, { backgroundColor: colours.page }]} testID="shell">
       {/* Only the shown tab is built, anew on every visit, so each visit fetches again. */}
-      <View style={styles.fill} key={tabs[tabIndex].key}>
+      <View style={[styles.fill, { backgroundColor: colours.page }]} key={tabs[tabIndex].key}>
         {body}
       </View>
       <BottomNavigation.Bar
@@ -203,6 +204,7 @@ function RootPage() {
 // One app bar for every page, the same on the phone and on the web: the back arrow on
 // pushed pages, the title, and the page's own actions at the end.
 function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
+  const appBarColours = appBarStyle(useColours());
   const title = typeof options.title === 'string' ? options.title : '';
   return (
     <Appbar.Header style={{ backgroundColor: appBarColours.background }} testID="app-bar">
@@ -245,7 +247,7 @@ export function AppStack({ root }: { root?: ReactNode }) {
 export function TulvaniApp({ appState }: { appState: AppState }) {
   return (
     <AppProviders appState={appState}>
-      <SystemBars appBar={appBarColours.background} />
+      <SystemBars />
       <AppStack />
     </AppProviders>
   );
@@ -300,5 +302,5 @@ export function start(): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colours.page },
+  fill: { flex: 1 },
 });

@@ -2,14 +2,14 @@
 // the language. It is the only page on the first run and is pushed from the shell later.
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ChurchSummary, isChosenChurch, readChurchList } from '../api/documents';
 import type { AppState } from '../state';
 import { useAppState } from '../state';
-import { colours } from '../theme';
+import { useColours } from '../theme';
 import { Loader, useLoaderRefresh } from '../widgets';
 import { rowIcon } from '../widgets/row_icon';
 
@@ -20,6 +20,7 @@ export function ChurchPicker({ firstRun }: { firstRun: boolean }) {
   const s = appState.s;
   const navigation = useNavigation();
   const sw = appState.lang === 'sw';
+  const colours = useColours();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -28,7 +29,7 @@ export function ChurchPicker({ firstRun }: { firstRun: boolean }) {
       headerRight: () => (
         <Button
           testID="language-switch"
-          textColor={colours.onBrand}
+          textColor={colours.onBar}
           // The language of the moment of the press: two quick presses go there and back.
           onPress={() =>
             void appState.setLang(appState.lang === 'sw' ? 'en' : 'sw').catch(() => {})
@@ -38,7 +39,7 @@ export function ChurchPicker({ firstRun }: { firstRun: boolean }) {
         </Button>
       ),
     });
-  }, [navigation, s, sw, firstRun, appState]);
+  }, [navigation, s, sw, firstRun, appState, colours]);
 
   // The choice is stored in the background; a pushed picker closes at once, while the
   // first-run picker stays until the stored choice turns the root into the shell.
@@ -112,6 +113,7 @@ function Row(props: {
   selected: boolean;
   onPress: () => void;
 }) {
+  const colours = useColours();
   return (
     <List.Item
       testID={props.testID}
@@ -122,12 +124,8 @@ function Row(props: {
       // (a button may not carry a selected state on the web).
       accessibilityRole="radio"
       aria-checked={props.selected}
-      style={props.selected ? styles.selected : undefined}
+      style={props.selected ? { backgroundColor: colours.selectedRow } : undefined}
       left={rowIcon(props.icon)}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  selected: { backgroundColor: colours.selectedRow },
-});

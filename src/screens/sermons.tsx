@@ -1,6 +1,6 @@
 // The sermons tab: the sermons for the chosen church, or the whole district, in the server's
 // order, each with its speaker, passage and date, and buttons to watch or listen where the
-// server gives a video or an audio link.
+// server gives a video or an audio link, and one to share the sermon.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
@@ -8,11 +8,13 @@ import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { readSermons, type Link, type Sermon } from '../api/documents';
 import { useAppState } from '../state';
 import type { S, TextKey } from '../strings';
-import { colours, spacing } from '../theme';
+import { spacing, touchTarget, useColours } from '../theme';
 import {
   EmptyNote,
   Loader,
   openUrl,
+  sermonShare,
+  shareText,
   useLoaderRefresh,
   useViewContext,
   type ViewContext,
@@ -49,11 +51,14 @@ export function SermonList({ sermons }: { sermons: Sermon[] }) {
 // nothing would mark itself, and the buttons inside it, as disabled.
 function SermonRow({ sermon, s, context }: { sermon: Sermon; s: S; context: ViewContext }) {
   const { colors } = useTheme();
+  const colours = useColours();
+  const detail = sermonDetail(sermon, s);
+  const shared = sermonShare(sermon, detail);
   return (
     <View testID="sermon-row" style={styles.row}>
       <MaterialCommunityIcons name="account-voice" size={24} color={colours.brand} />
       <View style={styles.texts}>
-        <Text variant="bodyLarge" numberOfLines={1}>
+        <Text variant="bodyLarge" numberOfLines={1} testID="sermon-title">
           {sermon.title}
         </Text>
         <Text
@@ -62,7 +67,7 @@ function SermonRow({ sermon, s, context }: { sermon: Sermon; s: S; context: View
           numberOfLines={2}
           style={{ color: colors.onSurfaceVariant }}
         >
-          {sermonDetail(sermon, s)}
+          {detail}
         </Text>
       </View>
       {sermon.video.present && (
@@ -76,6 +81,14 @@ function SermonRow({ sermon, s, context }: { sermon: Sermon; s: S; context: View
       )}
       {sermon.audio.present && (
         <MediaButton link={sermon.audio} label="listen" icon="headphones" s={s} context={context} />
+      )}
+      {shared !== null && (
+        <RowButton
+          label="share"
+          icon="share-variant"
+          s={s}
+          onPress={() => void shareText(context, shared, s)}
+        />
       )}
     </View>
   );
@@ -94,6 +107,24 @@ function MediaButton({
   s: S;
   context: ViewContext;
 }) {
+  return (
+    <RowButton label={label} icon={icon} s={s} onPress={() => void openUrl(context, link.link)} />
+  );
+}
+
+/** An icon button at the end of the row, named by its tooltip. */
+function RowButton({
+  label,
+  icon,
+  s,
+  onPress,
+}: {
+  label: TextKey & ('watch' | 'listen' | 'share');
+  icon: 'play-circle-outline' | 'headphones' | 'share-variant';
+  s: S;
+  onPress: () => void;
+}) {
+  const colours = useColours();
   const text = s.t(label);
   return (
     <Tooltip title={text}>
@@ -102,7 +133,8 @@ function MediaButton({
         accessibilityLabel={text}
         iconColor={colours.brand}
         icon={icon}
-        onPress={() => void openUrl(context, link.link)}
+        style={styles.button}
+        onPress={onPress}
       />
     </Tooltip>
   );
@@ -117,5 +149,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     minHeight: 72,
   },
+  button: { width: touchTarget, height: touchTarget, margin: 0 },
   texts: { flex: 1, marginLeft: spacing.lg, marginRight: spacing.xs },
 });

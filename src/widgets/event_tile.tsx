@@ -1,6 +1,6 @@
 // One event as a row, used by the events tab and the home tab: a badge with the day of the
 // month, the title, the date and time, and the venue when there is one. A tap opens a sheet
-// with the event's details and its links.
+// with the event's details, its links, and buttons to share it and to put it in the calendar.
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
@@ -8,9 +8,13 @@ import { Button, List, Text } from 'react-native-paper';
 import type { ChurchEvent } from '../api/documents';
 import { useAppState } from '../state';
 import type { S } from '../strings';
-import { colours, spacing } from '../theme';
+import { spacing, touchTarget, useColours } from '../theme';
 import { BottomSheet } from './bottom_sheet';
+import { addToCalendar } from './calendar';
+import { calendarEntryOf } from './calendar_rules';
 import { openUrl } from './open_url';
+import { shareText } from './share';
+import { detailLines, eventShare } from './share_rules';
 import { useViewContext, type ViewContext } from './view_context';
 
 export function EventTile({ event }: { event: ChurchEvent }) {
@@ -49,25 +53,34 @@ export function EventTile({ event }: { event: ChurchEvent }) {
 }
 
 function DayBadge({ text, style }: { text: string; style: object }) {
+  const colours = useColours();
   return (
-    <View style={[style, styles.badge]} testID="event-badge">
-      <Text style={styles.badgeText}>{text}</Text>
+    <View style={[style, styles.badge, { backgroundColor: colours.badge }]} testID="event-badge">
+      <Text style={[styles.badgeText, { color: colours.brand }]}>{text}</Text>
     </View>
   );
 }
 
 function EventDetails({ event, s, context }: { event: ChurchEvent; s: S; context: ViewContext }) {
+  const colours = useColours();
+  const lines = detailLines(event, s);
+  const shared = eventShare(event, s);
+  const entry = calendarEntryOf(event);
   return (
     <View style={styles.details}>
-      <Text variant="titleLarge" style={styles.sheetTitle} testID="event-sheet-title">
+      <Text
+        variant="titleLarge"
+        style={[styles.sheetTitle, { color: colours.brand }]}
+        testID="event-sheet-title"
+      >
         {event.title}
       </Text>
       <Text variant="bodyMedium" style={styles.sheetDate} testID="event-sheet-date">
-        {s.date(event.startsAt, { withTime: true })}
+        {lines.date}
       </Text>
-      {event.venue !== null && (
+      {lines.venue !== null && (
         <Text variant="bodyMedium" testID="event-sheet-venue">
-          {`${s.t('venue')}: ${event.venue}`}
+          {lines.venue}
         </Text>
       )}
       <View style={styles.buttons}>
@@ -97,6 +110,28 @@ function EventDetails({ event, s, context }: { event: ChurchEvent; s: S; context
         >
           {s.t('open_on_site')}
         </Button>
+        {shared !== null && (
+          <Button
+            mode="outlined"
+            testID="event-share"
+            icon="share-variant"
+            contentStyle={styles.tall}
+            onPress={() => void shareText(context, shared, s)}
+          >
+            {s.t('share')}
+          </Button>
+        )}
+        {entry !== null && (
+          <Button
+            mode="outlined"
+            testID="event-calendar"
+            icon="calendar-plus"
+            contentStyle={styles.tall}
+            onPress={() => void addToCalendar(context, entry)}
+          >
+            {s.t('add_to_calendar')}
+          </Button>
+        )}
       </View>
     </View>
   );
@@ -110,11 +145,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colours.badge,
   },
-  badgeText: { fontWeight: 'bold', color: colours.brand },
+  badgeText: { fontWeight: 'bold' },
   details: { alignItems: 'flex-start', alignSelf: 'stretch' },
-  sheetTitle: { fontWeight: 'bold', color: colours.brand },
+  sheetTitle: { fontWeight: 'bold' },
   sheetDate: { marginTop: spacing.xs },
   buttons: {
     flexDirection: 'row',
@@ -122,4 +156,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing.lg,
   },
+  tall: { minHeight: touchTarget },
 });

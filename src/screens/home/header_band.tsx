@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 
 import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
-import { colours, spacing } from '../../theme';
+import { spacing, useColours } from '../../theme';
 import { churchLabel, headerImageOf, headerLabel } from './rules';
 
 /** Height of the header picture on the band; the picture keeps its shape (3 : 1). */
@@ -17,8 +17,10 @@ export function HeaderBand() {
   const appState = useAppState();
   const s = appState.s;
   const navigation = useNavigation<AppNavigation>();
+  const colours = useColours();
+  const onBar = { color: colours.onBar };
   return (
-    <View testID="header-band" style={styles.band}>
+    <View testID="header-band" style={[styles.band, { backgroundColor: colours.bar }]}>
       <Image
         testID="header-image"
         source={headerImageOf(appState.lang)}
@@ -30,17 +32,17 @@ export function HeaderBand() {
       />
       <View style={styles.line}>
         <View style={styles.church}>
-          <Text variant="labelMedium" style={styles.label}>
+          <Text variant="labelMedium" style={onBar}>
             {s.t('my_church')}
           </Text>
-          <Text testID="home-church-name" variant="titleLarge" style={styles.name}>
+          <Text testID="home-church-name" variant="titleLarge" style={[styles.name, onBar]}>
             {churchLabel(s, appState.church, appState.churchName)}
           </Text>
         </View>
         <Button
           testID="home-change"
           mode="text"
-          textColor={colours.onBrand}
+          textColor={colours.onBar}
           onPress={() => navigation.push('Picker')}
         >
           {s.t('change')}
@@ -52,7 +54,6 @@ export function HeaderBand() {
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: colours.brand,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
     paddingBottom: spacing.md,
@@ -65,6 +66,5 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
   church: { flex: 1, marginRight: spacing.sm },
-  label: { color: colours.onBrand },
-  name: { color: colours.onBrand, fontWeight: 'bold' },
+  name: { fontWeight: 'bold' },
 });

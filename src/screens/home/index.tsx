@@ -12,7 +12,7 @@ import { type ChurchEvent, readEvents, type UpdateInfo } from '../../api/documen
 import type { AppNavigation, RequestType } from '../../navigation';
 import { useAppState } from '../../state';
 import type { S, TextKey } from '../../strings';
-import { colours, spacing } from '../../theme';
+import { spacing, useColours } from '../../theme';
 import { EmptyNote, Loader, openUpdate, SectionTitle, useViewContext } from '../../widgets';
 import { EventTile } from '../../widgets/event_tile';
 import { _ChurchBlock } from './church_block';
@@ -38,12 +38,13 @@ export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
   const s = appState.s;
   // The list's identity: a new one drops the whole list, so every section fetches again.
   const [refreshCount, setRefreshCount] = useState(0);
+  const colours = useColours();
 
   return (
     <ScrollView
       key={refreshCount}
       testID="home-list"
-      style={styles.page}
+      style={[styles.page, { backgroundColor: colours.page }]}
       refreshControl={
         <RefreshControl
           // Closes at once: the sections show their own progress.
@@ -75,6 +76,7 @@ export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
 /** A newer version of the app is out: one button that leads to it. */
 function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
   const context = useViewContext();
+  const colours = useColours();
   return (
     <Banner
       testID="update-banner"
@@ -97,6 +99,7 @@ function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
 
 function RequestShortcuts({ s }: { s: S }) {
   const navigation = useNavigation<AppNavigation>();
+  const colours = useColours();
   return (
     <View style={styles.chips}>
       {shortcuts.map((shortcut) => (
@@ -128,7 +131,7 @@ function UpcomingEvents({ s, events }: { s: S; events: ChurchEvent[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
+  page: { flex: 1 },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -9,7 +9,7 @@ import { readLinkGroups } from '../../api/documents';
 import { appVersionName, privacyAddress, siteAddress, siteHost } from '../../config';
 import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
-import { colours, spacing } from '../../theme';
+import { spacing, useColours } from '../../theme';
 import { Loader, openUrl, SectionTitle, useViewContext, type ViewContext } from '../../widgets';
 import { type IconName, rowIcon } from '../../widgets/row_icon';
 import { SegmentedChoice } from '../../widgets/segmented';
@@ -26,6 +26,7 @@ export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
   const appState = useAppState();
   const s = appState.s;
   const { colors } = useTheme();
+  const colours = useColours();
   const context = useViewContext();
   const navigation = useNavigation<AppNavigation>();
   // The addresses of this build's language; the rows open them as they were formed here.
@@ -34,7 +35,7 @@ export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
   const lang = appState.lang === 'sw' ? 'sw' : 'en';
 
   return (
-    <ScrollView testID="more-list" style={styles.page}>
+    <ScrollView testID="more-list" style={[styles.page, { backgroundColor: colours.page }]}>
       <Row
         testID="more-church"
         icon="church"
@@ -127,7 +128,7 @@ function Row(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
+  page: { flex: 1 },
   languageRow: {
     flexDirection: 'row',
     alignItems: 'center',
