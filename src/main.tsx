@@ -297,8 +297,8 @@ export async function openAppState(
     prefs = await Prefs.open({
       getAllKeys: async () => [],
       multiGet: async () => [],
-      setItem: async () => {},
-      removeItem: async () => {},
+      multiSet: async () => {},
+      multiRemove: async () => {},
     });
   }
   return new AppState(prefs, apiOptions);

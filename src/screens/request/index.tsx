@@ -122,8 +122,10 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
         serverErrors.current = rejected;
         const later = now.current;
         setFieldErrors(checkFields(later.fields, later.type, rejected, texts));
-        // The first of them, which may name something that has no field here.
-        _snack([...rejected.values()][0]);
+        // The first of them, which may name something that has no field here; an empty
+        // one would say nothing, when the request did not go.
+        const first = [...rejected.values()][0];
+        _snack(first.trim() === '' ? texts.t('send_failed') : first);
       } else {
         _snack(texts.t(failureText(failure.message)));
       }
