@@ -13,7 +13,7 @@ export const name = 'web app scope';
 const sitePaths = ['/privacy', '/sw/privacy', '/downloads/tulvani-1.0.1.apk'];
 
 /** The app's own addresses, as the app's navigation uses them on the web. */
-const appPaths = ['/', '/?lang=sw', '/request', '/request?type=bible_study'];
+const appPaths = ['/', '/?lang=sw', '/request', '/request?initialType=bible_study'];
 
 export async function run(h: JourneyHelpers): Promise<void> {
   const { page } = h;
@@ -40,8 +40,13 @@ export async function run(h: JourneyHelpers): Promise<void> {
   const asked = h.web.requested.length;
   for (const address of appPaths) {
     await page.goto(h.baseUrl + address);
-    // The app opened: its shell, or the request page pushed over it.
-    await page.locator('[data-testid="shell"], [data-testid="request-name"]').first().waitFor();
+    // The app opened: its shell, or the request page pushed over it (the shell below it is
+    // then hidden).
+    await page
+      .locator('[data-testid="shell"], [data-testid="request-name"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
   }
   assert.deepEqual(h.web.requested.slice(asked), [], 'the app opened from what the worker keeps');
   await h.context.setOffline(false);
