@@ -1,6 +1,9 @@
 // decodeJson against JSON.parse on a document of about 200 KB shaped like the district
-// server's: churches with worship schedules, events, sermons and news posts.
+// server's (churches with worship schedules, events, sermons and news posts), once with real
+// numbers in it and once with integers only; and decodeJson refusing malformed replies that
+// a proxy's broken page or a cut reply can give, the worst cases of a reader that rescans.
 import { decodeJson } from '../src/api/json';
+import { freezingTexts } from '../test/malformed';
 import { report } from './figures';
 
 /** A small deterministic generator, so that every run parses the same text. */
@@ -38,8 +41,12 @@ const words = [
   'Kariakoo',
 ];
 
-function buildDocument(): string {
+function buildDocument(withReals: boolean): string {
   const g = generator(20240504);
+  const real = (low: number, high: number) => {
+    const x = g.real(low, high);
+    return withReals ? x : Math.round(x);
+  };
   const sentence = (n: number) => Array.from({ length: n }, () => g.pick(words)).join(' ');
   const date = () =>
     `2024-${String(1 + g.int(12)).padStart(2, '0')}-${String(1 + g.int(28)).padStart(2, '0')}`;
@@ -51,8 +58,8 @@ function buildDocument(): string {
     name: `${g.pick(words)} Church ${i}`,
     tagline: i % 3 ? sentence(6) : null,
     phone: i % 4 ? `+255 7${g.int(100000000)}` : '',
-    latitude: g.real(-7, -6),
-    longitude: g.real(39, 40),
+    latitude: real(-7, -6),
+    longitude: real(39, 40),
     livestream_url: i % 2 ? url('live', i) : null,
     url: url('churches', i),
     worship_schedule: Array.from({ length: 4 }, (__, j) => ({
@@ -70,7 +77,7 @@ function buildDocument(): string {
     registration_open: i % 2 === 0,
     programme_url: i % 3 ? url('programmes', i) : null,
     url: url('events', i),
-    fee: g.real(0, 50000),
+    fee: real(0, 50000),
     church: g.pick(churches).slug,
   }));
   const sermons = Array.from({ length: 200 }, (_, i) => ({
@@ -79,7 +86,7 @@ function buildDocument(): string {
     speaker: `Pr. ${g.pick(words)}`,
     scripture: `John ${1 + g.int(21)}:${1 + g.int(40)}`,
     preached_on: date(),
-    duration_minutes: g.real(20, 75),
+    duration_minutes: real(20, 75),
     video_url: i % 2 ? url('video', i) : null,
     audio_url: url('audio', i),
   }));
@@ -92,7 +99,7 @@ function buildDocument(): string {
   }));
   return JSON.stringify({
     data: { churches, events, sermons, posts },
-    meta: { generated_at: '2024-05-04T09:05:00+03:00', version: 1.0, ratio: 0.75 },
+    meta: { generated_at: '2024-05-04T09:05:00+03:00', version: 1, ratio: withReals ? 0.75 : 1 },
   });
 }
 
@@ -107,24 +114,64 @@ function timesMs(runs: number, work: () => unknown): number[] {
   return times;
 }
 
+/** Median, minimum and maximum of `runs` timed calls of `work` after a few untimed ones. */
+function measure(name: string, runs: number, work: () => unknown) {
+  for (let i = 0; i < 5; i++) work();
+  return report(name, 'ms', timesMs(runs, work));
+}
+
+const shown = (s: { median: number; min: number; max: number }) =>
+  `${s.median.toFixed(2)} ms (${s.min.toFixed(2)}-${s.max.toFixed(2)})`;
+
 test('json', () => {
-  const text = buildDocument();
-  for (let i = 0; i < 10; i++) {
-    decodeJson(text);
-    JSON.parse(text);
-  }
   const runs = 41;
-  const ours = timesMs(runs, () => decodeJson(text));
-  const native = timesMs(runs, () => JSON.parse(text));
-  const kb = (text.length / 1024).toFixed(0);
-  const a = report(`decodeJson, ${kb} KB document`, 'ms', ours);
-  const b = report(`JSON.parse, ${kb} KB document`, 'ms', native);
-  console.log(
-    [
-      `json: ${kb} KB document, median (min-max) of ${runs} parses`,
-      `  decodeJson  ${a.median.toFixed(2)} ms (${a.min.toFixed(2)}-${a.max.toFixed(2)})`,
-      `  JSON.parse  ${b.median.toFixed(2)} ms (${b.min.toFixed(2)}-${b.max.toFixed(2)})`,
-      `  ratio       ${(a.median / b.median).toFixed(2)}x`,
-    ].join('\n'),
-  );
+  const lines = [`json: median (min-max) of ${runs} parses`];
+  for (const [kind, withReals] of [
+    ['with reals', true],
+    ['integers only', false],
+  ] as const) {
+    const text = buildDocument(withReals);
+    const kb = (text.length / 1024).toFixed(0);
+    const ours = measure(`decodeJson, ${kb} KB document ${kind}`, runs, () => decodeJson(text));
+    const native = measure(`JSON.parse, ${kb} KB document ${kind}`, runs, () => JSON.parse(text));
+    lines.push(
+      `  ${kb} KB document ${kind}`,
+      `    decodeJson  ${shown(ours)}`,
+      `    JSON.parse  ${shown(native)}`,
+      `    ratio       ${(ours.median / native.median).toFixed(2)}x (goal with reals: 2x or less)`,
+    );
+  }
+  console.log(lines.join('\n'));
+});
+
+/** Malformed replies, with the 196 KB document cut short and as a JSON text of itself. */
+function malformed(): [string, string][] {
+  const posts = buildDocument(true);
+  const kb = (text: string) => `${(text.length / 1024).toFixed(0)} KB`;
+  const cut = [
+    ['the document cut short', posts.slice(0, -10)],
+    ['the document as a JSON text of itself, cut short', JSON.stringify(posts).slice(0, -10)],
+  ];
+  return [...freezingTexts, ...cut].map(([name, text]) => [`${name}, ${kb(text)}`, text]);
+}
+
+test('malformed', () => {
+  const runs = 11;
+  const lines = [`json refusing malformed replies: median (min-max) of ${runs} refusals`];
+  let worst = 0;
+  for (const [name, text] of malformed()) {
+    const refuse = () => {
+      try {
+        decodeJson(text);
+      } catch {
+        return;
+      }
+      throw new Error(`${name} was read`);
+    };
+    const figure = measure(`decodeJson refusing ${name}`, runs, refuse);
+    worst = Math.max(worst, figure.median);
+    lines.push(`  ${name.padEnd(60)} ${shown(figure)}`);
+  }
+  lines.push(`  worst case: ${worst.toFixed(2)} ms`);
+  console.log(lines.join('\n'));
 });

@@ -1,4 +1,4 @@
-// Writes src/theme_scheme.ts: the colours generated from the brand colour. Run it
+// Writes src/theme_scheme.ts: the light and dark colours generated from the brand colour. Run it
 // (`npm run scheme`) after changing the brand colour; a test checks the file is current.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import { tonalSpotColours } from './scheme';
 const out = path.join(__dirname, '..', 'src', 'theme_scheme.ts');
 const text =
   '// Written by scripts/make-scheme.ts (`npm run scheme`) from the brand colour; do not edit.\n' +
-  `export const generatedColours = ${JSON.stringify(tonalSpotColours(brandColour), null, 2)} as const;\n`;
+  `export const generatedColours = ${JSON.stringify(tonalSpotColours(brandColour), null, 2)} as const;\n` +
+  `export const generatedDarkColours = ${JSON.stringify(tonalSpotColours(brandColour, true), null, 2)} as const;\n`;
 writeFileSync(out, text);
 console.log(`wrote ${path.relative(process.cwd(), out)}`);

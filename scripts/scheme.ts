@@ -1,5 +1,5 @@
-// The app's Material 3 light colours, generated from the brand colour as the seed (the
-// tonal-spot scheme). The colours never change, so they are computed here once and shipped
+// The app's Material 3 light and dark colours, generated from the brand colour as the seed
+// (the tonal-spot scheme). The colours never change, so they are computed here once and shipped
 // as values (src/theme_scheme.ts, written by `npm run scheme`); the app does not carry the
 // colour library.
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
@@ -12,10 +12,11 @@ function rgba(argb: number, alpha: number): string {
   return `rgba(${(argb >> 16) & 0xff}, ${(argb >> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
 }
 
-/** The generated colours, by the names of Paper's MD3 theme. */
-export function tonalSpotColours(seed: number) {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+/** The generated colours, by the names of Paper's MD3 theme; the dark scheme with `dark`. */
+export function tonalSpotColours(seed: number, dark = false) {
+  const s = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
   return {
+    primary: hex(s.primary),
     onPrimary: hex(s.onPrimary),
     primaryContainer: hex(s.primaryContainer),
     onPrimaryContainer: hex(s.onPrimaryContainer),

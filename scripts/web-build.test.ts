@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { finishWebBuild } from './web-build';
+import { appAddresses, finishWebBuild } from './web-build';
 
 const fonts = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 const pictures = 'assets/node_modules/@react-navigation/elements/lib/module/assets';
@@ -61,4 +61,20 @@ test('links the manifest and registers the worker from the page, once', async ()
   expect(manifest).toMatchObject({ name: 'Tulvani District', theme_color: '#2F557F' });
   // A second run over the same folder would link everything twice.
   await expect(finishWebBuild(dir)).rejects.toThrow(/already links a manifest/);
+});
+
+test.each([
+  ['/', true],
+  ['/?lang=sw', true],
+  ['/request', true],
+  ['/request?type=bible_study', true],
+  ['/privacy', false],
+  ['/sw/privacy', false],
+  ['/downloads/tulvani-1.0.1.apk', false],
+  ['/api/v1/events', false],
+  ['/requests', false],
+  ['/request/extra', false],
+  ['/index.html.bak', false],
+])('the service worker opens the app for %s: %s', (address, opens) => {
+  expect(appAddresses.some((pattern) => pattern.test(address))).toBe(opens);
 });

@@ -11,11 +11,21 @@ import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { generatedDarkColours } from '../src/theme_scheme';
+
 const root = path.resolve(__dirname, '..');
+
+/**
+ * The addresses the web app itself navigates to (its root and its request page), with or
+ * without a query; matched against a navigation's path and query.
+ */
+export const appAddresses = [/^\/(?:request)?(?:\?.*)?$/];
 
 /** The brand colour, as in the app's theme. */
 export const themeColour = '#2F557F';
 export const backgroundColour = '#FFFFFF';
+/** The app bar's colour in the dark theme, for the browser's bar when the phone is dark. */
+export const darkThemeColour = generatedDarkColours.primaryContainer;
 
 const icons = [
   { src: 'icon-192.png', sizes: '192x192', purpose: 'any' },
@@ -63,6 +73,7 @@ function withHead(html: string): string {
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${themeColour}" />`,
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${darkThemeColour}" />`,
     '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
   ].join('\n    ');
@@ -112,10 +123,11 @@ export async function finishWebBuild(dir: string): Promise<{ count: number; size
     // Expo names these files by their content, so their name is their revision.
     dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Any page of the app opens the app; the site's own paths, should the app be served
-    // beside the site, stay the site's.
+    // Only the app's own addresses open the app: its root and the request page, with or
+    // without a query. Every other navigation goes to the network, so that the site's own
+    // pages and downloads stay the site's when the app is served beside it.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//],
+    navigateFallbackAllowlist: appAddresses,
     // A new deployment is fetched whole in the background at the next start; when every
     // file has arrived, the new worker takes over, and the page after that is the new
     // build. A download that fails part way leaves the old worker and its files in place.

@@ -242,7 +242,13 @@ describe('update check', () => {
   });
 
   test.each([
-    ['no stored copy', {}, /You have the latest version\./],
+    // Without the site nothing says the app is up to date: the check could not load.
+    ['no stored copy', {}, /^Could not load\. Check your connection and try again\.$/],
+    [
+      'a stored copy without a newer version',
+      { [`cache:${'ORIGIN'}/api/v1/app`]: 's{"data":{"version_code":1000001,"apk_url":"x"}}' },
+      /^Could not load\. Check your connection and try again\.$/,
+    ],
     [
       'a stored copy that announced an update',
       { [`cache:${'ORIGIN'}/api/v1/app`]: 's{"data":{"version_code":1000002,"apk_url":"x"}}' },

@@ -21,14 +21,14 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { Appbar, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ApiOptions } from './api/client';
 import { readAppVersion, type UpdateInfo } from './api/documents';
 import { appVersionCode } from './config';
 import { requestFirstPage } from './first_page';
 import { EventsScreen, MoreScreen, NewsScreen, RequestScreen, SermonsScreen } from './lazy_screens';
-import type { RootStackParams } from './navigation';
+import { parseRequestType, type RootStackParams } from './navigation';
 import { type KeyValueStorage, Prefs } from './prefs';
 import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
@@ -37,8 +37,10 @@ import type { CheckUpdate } from './screens/more';
 import { AppState, useAppState } from './state';
 import type { TextKey } from './strings';
 import { SystemBars } from './system_bars';
-import { appBarColours, colours } from './theme';
+import { appBarStyle, useColours } from './theme';
 import { openUpdate, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
+import { iconTarget } from './widgets/button';
+import { isLargeText, useDigitWidth } from './widgets/wrap_row';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
 
@@ -63,6 +65,7 @@ export function Shell() {
   const shell = useViewContext();
   const [tabIndex, setTabIndex] = useState(0);
   const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
+  const colours = useColours();
 
   // Snack bars stand clear of the tab bar while the shell is the page shown; a page pushed
   // over it has no tab bar, so they go back down to the bottom edge.
@@ -75,13 +78,19 @@ export function Shell() {
   );
 
   // Asks the site whether a newer build exists. Any failure counts as finding nothing;
-  // with a context the outcome is reported there, in the language of that moment.
+  // with a context the outcome is reported there, in the language of that moment. It says
+  // the app is up to date only when the site itself said so: a check that could not reach
+  // the site, or found only the stored copy and no newer version in it, says it could not
+  // load. A newer version in the stored copy is offered all the same.
   const _checkUpdate = useCallback<CheckUpdate>(
     async (context) => {
       let result: UpdateInfo | null = null;
+      let answered = false;
       try {
-        const version = readAppVersion((await appState.api.get('/app')).data);
+        const fetched = await appState.api.get('/app');
+        const version = readAppVersion(fetched.data);
         if (version.versionCode > appVersionCode) result = version.data;
+        answered = !fetched.offline;
       } catch {
         // Nothing found: the result stays none.
       }
@@ -90,7 +99,7 @@ export function Shell() {
       if (context === null || !context.shown) return;
       const now = appState.s;
       if (result === null) {
-        context.showSnack(now.t('up_to_date'));
+        context.showSnack(now.t(answered ? 'up_to_date' : 'cant_load'));
       } else {
         const update = result;
         context.showSnack(now.t('update_available'), {
@@ -145,9 +154,9 @@ export function Shell() {
   }
 
   return (
-    <View style={styles.fill} testID="shell">
+    <View style={[styles.fill, { backgroundColor: colours.page }]} testID="shell">
       {/* Only the shown tab is built, anew on every visit, so each visit fetches again. */}
-      <View style={styles.fill} key={tabs[tabIndex].key}>
+      <View style={[styles.fill, { backgroundColor: colours.page }]} key={tabs[tabIndex].key}>
         {body}
       </View>
       <BottomNavigation.Bar
@@ -186,7 +195,7 @@ function PickerPage() {
 }
 
 function RequestPage({ route }: NativeStackScreenProps<RootStackParams, 'Request'>) {
-  return <RequestScreen initialType={route.params.initialType} />;
+  return <RequestScreen initialType={parseRequestType(route.params?.initialType)} />;
 }
 
 // Tests show one screen as the stack's first page, in place of the root choice, so that it
@@ -201,28 +210,48 @@ function RootPage() {
 // One app bar for every page, the same on the phone and on the web: the back arrow on
 // pushed pages, the title, and the page's own actions at the end.
 function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
+  const appBarColours = appBarStyle(useColours());
   const title = typeof options.title === 'string' ? options.title : '';
+  const [digit, probe] = useDigitWidth();
   return (
-    <Appbar.Header style={{ backgroundColor: appBarColours.background }} testID="app-bar">
-      {back && options.headerBackVisible !== false ? (
-        // Paper's own back action draws its arrow past the app's icon, as an image
-        // without a name on the web; the same arrow through the app's icon is hidden
-        // behind the button's label.
-        <Appbar.Action
-          testID="app-bar-back"
-          icon="arrow-left"
-          isLeading
-          accessibilityLabel="Back"
-          color={appBarColours.foreground}
-          onPress={() => navigation.goBack()}
+    <View>
+      {probe}
+      <Appbar.Header style={{ backgroundColor: appBarColours.background }} testID="app-bar">
+        {back && options.headerBackVisible !== false ? (
+          // Paper's own back action draws its arrow past the app's icon, as an image
+          // without a name on the web; the same arrow through the app's icon is hidden
+          // behind the button's label.
+          <Appbar.Action
+            testID="app-bar-back"
+            icon="arrow-left"
+            isLeading
+            accessibilityLabel="Back"
+            style={iconTarget}
+            color={appBarColours.foreground}
+            onPress={() => navigation.goBack()}
+          />
+        ) : null}
+        <Appbar.Content
+          // Two lines for a long title beside the arrow and an action on a narrow phone; with
+          // large text one line that shortens, as Android's own app bars do.
+          title={
+            <Text
+              numberOfLines={isLargeText(digit) ? 1 : 2}
+              role="heading"
+              style={[appBarColours.title, styles.title]}
+              testID="app-bar-title-text"
+            >
+              {title}
+            </Text>
+          }
+          testID="app-bar-title"
         />
-      ) : null}
-      <Appbar.Content title={title} titleStyle={appBarColours.title} testID="app-bar-title" />
-      {options.headerRight?.({
-        tintColor: appBarColours.foreground,
-        canGoBack: back !== undefined,
-      })}
-    </Appbar.Header>
+        {options.headerRight?.({
+          tintColor: appBarColours.foreground,
+          canGoBack: back !== undefined,
+        })}
+      </Appbar.Header>
+    </View>
   );
 }
 
@@ -243,7 +272,7 @@ export function AppStack({ root }: { root?: ReactNode }) {
 export function TulvaniApp({ appState }: { appState: AppState }) {
   return (
     <AppProviders appState={appState}>
-      <SystemBars appBar={appBarColours.background} />
+      <SystemBars />
       <AppStack />
     </AppProviders>
   );
@@ -266,8 +295,8 @@ export async function openAppState(
     prefs = await Prefs.open({
       getAllKeys: async () => [],
       multiGet: async () => [],
-      setItem: async () => {},
-      removeItem: async () => {},
+      multiSet: async () => {},
+      multiRemove: async () => {},
     });
   }
   return new AppState(prefs, apiOptions);
@@ -301,5 +330,6 @@ export function start(): void {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colours.page },
+  fill: { flex: 1 },
+  title: { lineHeight: 24 },
 });

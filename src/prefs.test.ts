@@ -1,13 +1,18 @@
+import { Platform } from 'react-native';
+
 import { MemoryStorage } from '../test/memory_storage';
-import { isLackOfSpace, Prefs } from './prefs';
+import { androidCopyLimit, isLackOfSpace, Prefs } from './prefs';
 
 test('entries keep their kind across a restart', async () => {
   const storage = new MemoryStorage();
   const prefs = await Prefs.open(storage);
   await prefs.setString('lang', 'sw');
-  await prefs.setInt('n', -42);
-  await prefs.setBool('chosen', true);
-  await prefs.setString('empty', '');
+  await prefs.setAll([
+    ['n', -42],
+    ['chosen', true],
+    ['empty', ''],
+  ]);
+  await expect(prefs.setAll([['n', 1.5]])).rejects.toThrow(RangeError);
 
   const again = await Prefs.open(storage);
   expect(again.getString('lang')).toBe('sw');
@@ -48,7 +53,7 @@ test('writes and removals change the memory copy before they are persisted', asy
   await write;
   expect(storage.data.get('tulvani:k')).toBe('sv');
 
-  const removal = prefs.remove('k');
+  const removal = prefs.removeAll(['k']);
   expect(prefs.getString('k')).toBeNull();
   await removal;
   expect(storage.data.has('tulvani:k')).toBe(false);
@@ -206,34 +211,71 @@ describe('keepCopy', () => {
     expect(prefs.getString('cache:b')).toBe('other');
   });
 
+  // Android's storage writes the text and its time in one transaction; the browser's writes
+  // them one by one, so the text may go in without its time.
   test.each([
-    ['its text is refused', 'cache:a'],
-    ['its time is refused', 'cache:a:t'],
-  ])(
-    'when %s, the copy is kept whole or not at all, alike in memory and storage',
-    async (_, key) => {
+    ['its text is refused, in one transaction', 'cache:a', false, ['old', 5000]],
+    ['its text is refused, one by one', 'cache:a', true, ['old', null]],
+    ['its time is refused, in one transaction', 'cache:a:t', false, ['old', 5000]],
+    ['its time is refused, one by one', 'cache:a:t', true, ['old', 5000]],
+  ] as const)(
+    'when %s, memory and storage hold the same copy, never a text beside an older time',
+    async (_, key, oneByOne, held) => {
       const storage = new MemoryStorage();
       const prefs = await Prefs.open(storage);
       await prefs.keepCopy('cache:a', 'old', clock);
+      storage.oneByOne = oneByOne;
       storage.failKeys.add(key);
       expect(await prefs.keepCopy('cache:a', 'new', () => 6000)).toBe(false);
       const again = await Prefs.open(storage);
-      const pair = (p: Prefs) => [p.getString('cache:a'), p.getInt('cache:a:t')];
-      expect(pair(prefs)).toEqual(pair(again));
-      // A refused text leaves the old copy; a refused time takes the copy away, as far as the
-      // storage lets it.
-      if (key === 'cache:a') expect(pair(prefs)).toEqual(['old', 5000]);
+      for (const p of [prefs, again]) {
+        expect([p.getString('cache:a'), p.getInt('cache:a:t')]).toEqual(held);
+      }
     },
   );
 
-  test('a time that does not fit takes the new text away too', async () => {
+  test.each([
+    ['in one transaction', false, [null, null]],
+    ['one by one', true, ['new', null]],
+  ] as const)(
+    'a time that does not fit, written %s, leaves no time beside the text',
+    async (_, oneByOne, held) => {
+      const storage = new MemoryStorage();
+      storage.oneByOne = oneByOne;
+      const prefs = await Prefs.open(storage);
+      storage.limit = 'tulvani:cache:a'.length + 4;
+      expect(await prefs.keepCopy('cache:a', 'new', clock)).toBe(held[0] !== null);
+      expect([prefs.getString('cache:a'), prefs.getInt('cache:a:t')]).toEqual(held);
+      expect(prefs.cacheSize).toBe(storage.used);
+    },
+  );
+
+  test('a copy whose row could not be read back on Android is not kept, and the older copy stays', async () => {
     const storage = new MemoryStorage();
-    const prefs = await Prefs.open(storage);
-    storage.limit = 'tulvani:cache:a'.length + 4;
-    expect(await prefs.keepCopy('cache:a', 'new', clock)).toBe(false);
-    expect([prefs.getString('cache:a'), prefs.getInt('cache:a:t')]).toEqual([null, null]);
-    expect(storage.data.size).toBe(0);
-    expect(prefs.cacheSize).toBe(0);
+    // Android's storage: a row larger than its read window fails the read at start.
+    storage.rowLimit = 2_000;
+    const prefs = await Prefs.open(storage, { copyLimit: 1_500 });
+    await prefs.keepCopy('cache:a', 'old', clock);
+    // Within the budget, but not within one row: 1,000 characters of three bytes each.
+    expect(await prefs.keepCopy('cache:a', '€'.repeat(1_000), clock)).toBe(false);
+    expect(await prefs.keepCopy('cache:b', 'x'.repeat(1_400), clock)).toBe(true);
+    const again = await Prefs.open(storage, { copyLimit: 1_500 });
+    expect([again.getString('cache:a'), again.getString('cache:b')]).toEqual([
+      'old',
+      'x'.repeat(1_400),
+    ]);
+    expect(again.cacheSize).toBe(storage.used);
+  });
+
+  test('on Android a copy is kept only within a row its 2 MB read window holds', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    const prefs = await Prefs.open(new MemoryStorage());
+    os.restore();
+    expect(androidCopyLimit).toBeLessThan(2_097_152);
+    expect(await prefs.keepCopy('cache:a', 'x'.repeat(androidCopyLimit), clock)).toBe(false);
+    // Three bytes each in UTF-8: past the limit in bytes, though not in characters.
+    expect(await prefs.keepCopy('cache:b', 'ü€'.repeat(androidCopyLimit / 4), clock)).toBe(false);
+    expect(await prefs.keepCopy('cache:c', 'x'.repeat(androidCopyLimit - 100), clock)).toBe(true);
   });
 });
 

@@ -1,8 +1,10 @@
 // The app's preference store: a small typed layer over AsyncStorage. Everything is
 // loaded into memory once at start-up; reads are answered from memory at once, and a
-// write changes the memory copy immediately and completes when it is persisted. Cached
-// copies of documents stay within a budget and give way, oldest first, to any write that
-// finds the storage full.
+// write changes the memory copy immediately and completes when it is persisted. Entries
+// that belong together (a document's text and its time, the church and its name) are
+// written in one call, which Android's storage commits as one transaction. Cached copies
+// of documents stay within a budget and give way, oldest first, to any write that finds
+// the storage full.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
@@ -10,8 +12,8 @@ import { Platform } from 'react-native';
 export interface KeyValueStorage {
   getAllKeys(): Promise<readonly string[]>;
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
 }
 
 export type Value = string | number | boolean;
@@ -24,9 +26,21 @@ export type Value = string | number | boolean;
  */
 export const cacheBudget = Platform.OS === 'web' ? 2_000_000 : 16_000_000;
 
+/**
+ * The most bytes that one copy's row (its key and text, as UTF-8) may take on Android.
+ * Android's storage reads rows back through a CursorWindow of 2 MB (2,097,152 bytes, a
+ * little less free: "Window is full: requested allocation 2127495 bytes, free space 2096688
+ * bytes", then "Row too big to fit into CursorWindow"), so a larger row is written but left
+ * out at the next start while it still takes room. A quarter of the window stays spare for
+ * the row's own bookkeeping and for phones whose window is smaller.
+ */
+export const androidCopyLimit = 1_500_000;
+
 export interface PrefsOptions {
   /** Characters the cached copies may take together; `cacheBudget` unless a test says otherwise. */
   cacheBudget?: number;
+  /** Bytes one copy's row may take; `androidCopyLimit` on Android, no limit elsewhere. */
+  copyLimit?: number;
 }
 
 // Our own keys live under a prefix, so that nothing else on the same storage (the web
@@ -92,6 +106,7 @@ export class Prefs {
     private readonly storage: KeyValueStorage,
     private readonly memory: Map<string, Value>,
     private readonly budget: number,
+    private readonly copyLimit: number,
   ) {}
 
   /** Loads every entry into memory. An entry that cannot be read back is left out. */
@@ -124,7 +139,9 @@ export class Prefs {
         }
       }
     }
-    return new Prefs(storage, memory, options.cacheBudget ?? cacheBudget);
+    const copyLimit =
+      options.copyLimit ?? (Platform.OS === 'android' ? androidCopyLimit : Infinity);
+    return new Prefs(storage, memory, options.cacheBudget ?? cacheBudget, copyLimit);
   }
 
   getString(key: string): string | null {
@@ -151,18 +168,33 @@ export class Prefs {
     return this.write(key, value);
   }
 
-  async setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`${value} is not an integer`);
-    await this.write(key, value);
+  /**
+   * Writes the entries together: the storage takes all of them or, as far as it can be put
+   * back, none. Memory holds them at once and keeps them when the storage refuses, as a
+   * single write does.
+   */
+  async setAll(entries: readonly (readonly [string, Value])[]): Promise<void> {
+    for (const [, value] of entries) {
+      if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+        throw new RangeError(`${value} is not an integer`);
+      }
+    }
+    const rows = entries.map(([key, value]) => [key, value, this.change(key, value)] as const);
+    // What the storage held before, so that a write it takes only in part can be undone.
+    const before = await this.storage
+      .multiGet(entries.map(([key]) => prefix + key))
+      .catch(() => null);
+    try {
+      await this.persistWrites(rows, null);
+    } catch (failure) {
+      if (before !== null) await this.putBack(rows, before);
+      throw failure;
+    }
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    const generation = this.change(key, undefined);
-    await this.persist(key, null, generation);
+  /** Removes the keys together; memory goes without them at once, whatever the storage does. */
+  async removeAll(keys: readonly string[]): Promise<void> {
+    await this.persistRemovals(keys.map((key) => [key, this.change(key, undefined)] as const));
   }
 
   /**
@@ -174,60 +206,44 @@ export class Prefs {
   }
 
   /**
-   * Keeps a fetched document under `key`: its text, then the time `clock` gives once the
-   * text is written, under `key` + ":t". Older copies make way when the copies would pass
-   * the budget; a text larger than the whole budget is not kept. The copy is kept whole or
-   * not at all: when the storage refuses it, memory is left as the storage holds it. Never
-   * fails; answers whether the copy was kept.
+   * Keeps a fetched document under `key`: its text, and under `key` + ":t" the time `clock`
+   * gives, written together. Older copies make way when the copies would pass the budget; a
+   * text larger than the whole budget, or than one row that can be read back, is not kept.
+   * When the storage refuses the pair, what it holds decides, in memory as in storage: the
+   * copy it still holds, or the new text without a time when only the text went in. Never
+   * fails; answers whether the new text was kept.
    */
   async keepCopy(key: string, text: string, clock: () => number): Promise<boolean> {
     const timeKey = key + timeSuffix;
-    // The time is read again once the text is written; this reading only sizes its entry.
-    const need = chars(key, text) + chars(timeKey, Math.floor(clock()));
+    const time = Math.floor(clock());
+    const need = chars(key, text) + chars(timeKey, time);
+    if (need > this.budget || rowBytes(key, text, this.copyLimit) > this.copyLimit) return false;
     const own = this.charsOfCopy(key);
-    if (need > this.budget) return false;
     while (this.copies().chars - own + need > this.budget) {
       if (!(await this.dropOldestCopy(key))) return false;
     }
-    const before = this.memory.get(key);
-    const beforeTime = this.memory.get(timeKey);
-    const generation = this.change(key, text);
+    const before = [this.memory.get(key), this.memory.get(timeKey)] as const;
+    const rows = [
+      [key, text, this.change(key, text)],
+      [timeKey, time, this.change(timeKey, time)],
+    ] as const;
+    const ours = () => rows.every(([k, , generation]) => this.generation(k) === generation);
     try {
-      await this.persist(key, encode(text), generation, key);
+      await this.persistWrites(rows, key);
+      // Dropped or written over meanwhile: the later change decides.
+      return ours();
     } catch {
-      // The storage still holds what it held before: so does memory, unless a later write
-      // of the same copy has taken over.
-      if (this.generation(key) === generation) this.change(key, before);
-      return false;
-    }
-    // Dropped or written over while the text was being stored: the later change decides.
-    if (this.generation(key) !== generation) return false;
-    const time = Math.floor(clock());
-    const timeGeneration = this.change(timeKey, time);
-    try {
-      await this.persist(timeKey, encode(time), timeGeneration, key);
-      return true;
-    } catch {
-      // A new text with an old time would be a lie: the copy goes, text and time.
-      // Where the storage refuses a removal, memory keeps what the storage still holds.
-      if (this.generation(key) === generation) {
-        for (const [k, held] of [
-          [key, text],
-          [timeKey, beforeTime],
-        ] as const) {
-          const removal = this.change(k, undefined);
-          await this.persist(k, null, removal).catch(() => {
-            if (this.generation(k) === removal) this.change(k, held);
-          });
-        }
-      }
-      return false;
+      const held = await this.settleCopy(key, [text, time], before);
+      if (!ours()) return false;
+      this.change(key, held[0]);
+      this.change(timeKey, held[1]);
+      return held[0] === text;
     }
   }
 
   private async write(key: string, value: Value): Promise<void> {
     const generation = this.change(key, value);
-    await this.persist(key, encode(value), generation, copyOf(key, value));
+    await this.persistWrites([[key, value, generation]], copyOf(key, value));
   }
 
   private generation(key: string): number {
@@ -251,32 +267,91 @@ export class Prefs {
     return this.account;
   }
 
-  // Writes (or, for null, removes) the entry in storage. A write that fails for lack of
-  // space drops cached copies, oldest first (never the copy `spare`), and tries again,
-  // until it fits or no copy is left. A later change of the same key ends the attempts:
-  // that change writes its own value.
-  private async persist(
-    key: string,
-    raw: string | null,
-    generation: number,
-    spare: string | null = null,
+  // Writes the entries in one call. A write that fails for lack of space drops cached
+  // copies, oldest first (never the copy `spare`), and tries again, until it fits or no
+  // copy is left. An entry changed again meanwhile is left to that change, which writes its
+  // own value.
+  private async persistWrites(
+    rows: readonly (readonly [string, Value, number])[],
+    spare: string | null,
   ): Promise<void> {
-    for (;;) {
+    const live = () => rows.filter(([key, , generation]) => this.generation(key) === generation);
+    for (let writes = live(); writes.length > 0; writes = live()) {
       try {
-        if (raw === null) await this.storage.removeItem(prefix + key);
-        else await this.storage.setItem(prefix + key, raw);
+        await this.storage.multiSet(writes.map(([key, value]) => [prefix + key, encode(value)]));
         return;
       } catch (failure) {
-        if (raw === null || !isLackOfSpace(failure)) throw failure;
-        if (this.generation(key) !== generation) return;
+        if (!isLackOfSpace(failure)) throw failure;
+        if (live().length === 0) return;
         if (!(await this.dropOldestCopy(spare))) throw failure;
-        if (this.generation(key) !== generation) return;
       }
     }
   }
 
-  // Removes the oldest cached copy but `spare`, text and time, from memory and storage.
-  // Answers false when there is none, or when the storage refuses to remove it.
+  private async persistRemovals(rows: readonly (readonly [string, number])[]): Promise<void> {
+    const live = rows.filter(([key, generation]) => this.generation(key) === generation);
+    if (live.length > 0) await this.storage.multiRemove(live.map(([key]) => prefix + key));
+  }
+
+  // After a refused write of several entries: puts back, where the storage took some of them
+  // (the browser's storage writes them one by one), what it held before. Entries changed
+  // again meanwhile are left to that change. Best effort: a storage that refuses this too
+  // keeps what it holds.
+  private async putBack(
+    rows: readonly (readonly [string, Value, number])[],
+    before: readonly (readonly [string, string | null])[],
+  ): Promise<void> {
+    const now = await this.storage.multiGet(rows.map(([key]) => prefix + key)).catch(() => null);
+    if (now === null) return;
+    const writes: [string, string][] = [];
+    const removals: string[] = [];
+    rows.forEach(([key, , generation], i) => {
+      const old = before[i][1];
+      if (now[i][1] === old || this.generation(key) !== generation) return;
+      if (old === null) removals.push(prefix + key);
+      else writes.push([prefix + key, old]);
+    });
+    if (writes.length > 0) await this.storage.multiSet(writes).catch(() => {});
+    if (removals.length > 0) await this.storage.multiRemove(removals).catch(() => {});
+  }
+
+  // After a refused write of a copy: what the storage holds of it (what it held before when
+  // it cannot say), made true where the storage took only half of the pair (the browser's
+  // storage writes them one by one). A time beside a text it does not belong to goes, so that
+  // the copy is served without a time; when the storage keeps that time, the text it does
+  // belong to is put back.
+  private async settleCopy(
+    key: string,
+    written: readonly [string, number],
+    before: readonly [Value | undefined, Value | undefined],
+  ): Promise<[Value | undefined, Value | undefined]> {
+    const keys = [prefix + key, prefix + key + timeSuffix];
+    const held: [Value | undefined, Value | undefined] = [before[0], before[1]];
+    try {
+      const rows = await this.storage.multiGet(keys);
+      held[0] = decode(rows[0][1]);
+      held[1] = decode(rows[1][1]);
+    } catch {
+      return held;
+    }
+    const pair = (a: readonly unknown[]) => held[0] === a[0] && held[1] === a[1];
+    if (held[1] === undefined || pair(written) || pair(before)) return held;
+    try {
+      await this.storage.multiRemove([keys[1]]);
+      held[1] = undefined;
+    } catch {
+      if (held[0] === written[0] && held[1] === before[1] && typeof before[0] === 'string') {
+        await this.storage.multiSet([[keys[0], encode(before[0])]]).then(
+          () => (held[0] = before[0]),
+          () => {},
+        );
+      }
+    }
+    return held;
+  }
+
+  // Removes the oldest cached copy but `spare`, text and time together, from memory and
+  // storage. Answers false when there is none, or when the storage refuses to remove it.
   private async dropOldestCopy(spare: string | null): Promise<boolean> {
     let oldest: string | undefined;
     for (const copy of this.copies().order) {
@@ -292,18 +367,16 @@ export class Prefs {
     });
     this.copies().order.delete(oldest);
     const removals = entries.map(([k, value]) => [k, value, this.change(k, undefined)] as const);
-    for (let i = 0; i < removals.length; i++) {
-      try {
-        await this.persist(removals[i][0], null, removals[i][2]);
-      } catch {
-        // The storage still holds the entries not yet removed: so does memory.
-        for (const [left, held, generation] of removals.slice(i)) {
-          if (this.generation(left) === generation) this.change(left, held);
-        }
-        return false;
+    try {
+      await this.storage.multiRemove(removals.map(([k]) => prefix + k));
+      return true;
+    } catch {
+      // The storage still holds them: so does memory.
+      for (const [k, held, generation] of removals) {
+        if (this.generation(k) === generation) this.change(k, held);
       }
+      return false;
     }
-    return true;
   }
 
   private charsOfCopy(copy: string): number {
@@ -354,6 +427,24 @@ class CopyAccount {
       this.order.delete(oldCopy);
     }
   }
+}
+
+// The bytes of a copy's row in Android's storage: its key with the prefix and its text as
+// written, in UTF-8. Counted only when three bytes a character could pass `limit`.
+function rowBytes(key: string, text: string, limit: number): number {
+  const length = prefix.length + key.length + 1 + text.length;
+  if (length * 3 <= limit) return length;
+  return utf8Length(prefix + key) + 1 + utf8Length(text);
+}
+
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // Two bytes up to U+07FF, three above; a surrogate pair makes four.
+    if (c >= 0x80) bytes += c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 1 : 2;
+  }
+  return bytes;
 }
 
 // What an entry takes in storage, in characters: its key with the prefix, and its value as written.

@@ -98,26 +98,45 @@ test('setLang switches the client at once and notifies after the write', async (
   expect(storage.log).toEqual(['set lang', 'notify']);
 });
 
-// A write the store refuses (not for lack of space) keeps the choice for this run: the
-// writes after it stay in memory only, and the listeners are told all the same.
-test.each([
-  ['church', ['set church failed', 'notify'], {}],
-  ['church_name', ['set church', 'set church_name failed', 'notify'], { church: 'skatu' }],
-  [
-    'chosen',
-    ['set church', 'set church_name', 'set chosen failed', 'notify'],
-    { church: 'skatu', church_name: 'sKatu' },
-  ],
-])('a refused write of %s still gives the choice for this run', async (key, log, stored) => {
-  const { state, storage } = await makeState();
-  storage.failKeys.add(key);
-  await state.setChurch('katu', 'Katu');
-  expect(storage.log).toEqual(log);
-  expect([state.church, state.churchName, state.chosen]).toEqual(['katu', 'Katu', true]);
-  expect(state.prefs.getString('church_name')).toBe('Katu');
-  expect(
-    Object.fromEntries([...storage.data].map(([k, v]) => [k.replace('tulvani:', ''), v])),
-  ).toEqual(stored);
+// A write the store refuses (not for lack of space) keeps the choice for this run, and the
+// church, its name and "chosen" change on disk together or not at all: after a restart the
+// earlier church comes back with its own name. Android's storage writes them in one
+// transaction; the browser's one by one, and the store puts back what it took.
+describe.each([
+  ['in one transaction', false],
+  ['one by one', true],
+])('a store that writes %s', (_, oneByOne) => {
+  test.each(['church', 'church_name', 'chosen'])(
+    'a refused write of %s still gives the choice for this run',
+    async (key) => {
+      const { state, storage } = await makeState({ church: 'sold', church_name: 'sOld' });
+      storage.oneByOne = oneByOne;
+      storage.failKeys.add(key);
+      await state.setChurch('katu', 'Katu');
+      expect(storage.log).toContain('notify');
+      expect([state.church, state.churchName, state.chosen]).toEqual(['katu', 'Katu', true]);
+      expect(state.prefs.getString('church_name')).toBe('Katu');
+      expect(
+        Object.fromEntries([...storage.data].map(([k, v]) => [k.replace('tulvani:', ''), v])),
+      ).toEqual({ church: 'sold', church_name: 'sOld' });
+      const restarted = await restart(storage);
+      expect([restarted.church, restarted.churchName]).toEqual(['old', 'Old']);
+    },
+  );
+
+  test('a refused removal of the church keeps it, with its name, on disk', async () => {
+    const { state, storage } = await makeState({ church: 'sold', church_name: 'sOld' });
+    storage.oneByOne = oneByOne;
+    storage.failKeys.add('church_name');
+    await state.setChurch(null, null);
+    expect([state.church, state.churchName, state.chosen]).toEqual([null, null, true]);
+    const restarted = await restart(storage);
+    expect([restarted.church, restarted.churchName, restarted.chosen]).toEqual([
+      'old',
+      'Old',
+      false,
+    ]);
+  });
 });
 
 test('a refused write of the language still switches it for this run', async () => {
@@ -185,8 +204,9 @@ test('a store that cannot be read still starts the app, as on a first run, for t
   const unreadable = {
     getAllKeys: () => Promise.reject(new Error('database disk image is malformed')),
     multiGet: () => Promise.reject(new Error('unreadable')),
-    setItem: async (key: string) => void written.push(key),
-    removeItem: async (key: string) => void written.push(key),
+    multiSet: async (pairs: readonly (readonly [string, string])[]) =>
+      void written.push(...pairs.map(([key]) => key)),
+    multiRemove: async (keys: readonly string[]) => void written.push(...keys),
   };
   const state = await openAppState(unreadable);
   expect([state.lang, state.church, state.chosen]).toEqual(['en', null, false]);

@@ -4,7 +4,7 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { Api, type ApiOptions, type Query } from './api/client';
-import type { Prefs, Value } from './prefs';
+import type { Prefs } from './prefs';
 import { S } from './strings';
 
 type Listener = () => void;
@@ -66,45 +66,44 @@ export class AppState {
   };
 
   // Both operations change the fields at once, so fetches started from now on already use
-  // the new values, and tell the listeners once the writes are done. A write that finds the
-  // store full makes room by dropping cached documents (the store does that); one that still
-  // fails does not cost the member the choice: it holds in memory for this run, the writes
-  // after it are kept in memory only (so the stored keys never mix two choices), and the
-  // listeners are told all the same.
+  // the new values, and tell the listeners once the writes are done. Keys that belong
+  // together are written together, so the stored keys never mix two choices. A write that
+  // finds the store full makes room by dropping cached documents (the store does that); one
+  // that still fails does not cost the member the choice: it holds in memory for this run,
+  // the writes after it are kept in memory only, and the listeners are told all the same.
   async setLang(code: string): Promise<void> {
     this._lang = code;
     this.api.lang = code;
-    await this.store([['lang', code]]);
+    await this.stored(() => this.prefs.setString('lang', code));
     this.notify();
   }
 
   async setChurch(slug: string | null, name: string | null): Promise<void> {
     this._church = slug;
     this._churchName = name;
-    await this.store([
-      ['church', slug],
-      ['church_name', slug === null ? null : (name ?? slug)],
-      ['chosen', true],
-    ]);
+    if (slug !== null) {
+      await this.stored(() =>
+        this.prefs.setAll([
+          ['church', slug],
+          ['church_name', name ?? slug],
+          ['chosen', true],
+        ]),
+      );
+    } else if (await this.stored(() => this.prefs.removeAll(['church', 'church_name']))) {
+      await this.stored(() => this.prefs.setAll([['chosen', true]]));
+    } else {
+      this.prefs.keepForThisRun('chosen', true);
+    }
     this.notify();
   }
 
-  // Writes the entries in order (null removes the key); never fails.
-  private async store(entries: [string, Value | null][]): Promise<void> {
-    let refused = false;
-    for (const [key, value] of entries) {
-      if (refused) {
-        this.prefs.keepForThisRun(key, value);
-        continue;
-      }
-      try {
-        if (value === null) await this.prefs.remove(key);
-        else if (typeof value === 'boolean') await this.prefs.setBool(key, value);
-        else if (typeof value === 'string') await this.prefs.setString(key, value);
-        else await this.prefs.setInt(key, value);
-      } catch {
-        refused = true;
-      }
+  // Whether the store took the write. The store keeps a refused one in memory for this run.
+  private async stored(write: () => Promise<void>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch {
+      return false;
     }
   }
 

@@ -128,10 +128,15 @@ describe('another language code behaves as English', () => {
 describe('texts', () => {
   test('both maps hold the same keys in the same order', () => {
     const keys = Object.keys(englishTexts);
-    expect(keys).toHaveLength(69);
+    expect(keys).toHaveLength(72);
     expect(Object.keys(swahiliTexts)).toEqual(keys);
     expect(keys[0]).toBe('home');
-    expect(keys[68]).toBe('official_resources');
+    expect(keys.slice(68)).toEqual([
+      'official_resources',
+      'share',
+      'link_copied',
+      'add_to_calendar',
+    ]);
   });
 
   test('every key gives the text of its language, none is empty', () => {
@@ -158,6 +163,9 @@ describe('texts', () => {
       'Nina umri wa miaka 18 au zaidi, au mimi ni mzazi/mlezi ninayetuma kwa niaba ya mtoto kwa ufahamu wake.',
     ],
     ['official_resources', 'Official Elmaran resources', 'Rasilimali rasmi za Waelmaran'],
+    ['share', 'Share', 'Shiriki'],
+    ['link_copied', 'Link copied', 'Kiungo kimenakiliwa'],
+    ['add_to_calendar', 'Add to calendar', 'Ongeza kwenye kalenda'],
   ] as [TextKey, string, string][])('%s', (key, english, swahili) => {
     expect(en.t(key)).toBe(english);
     expect(sw.t(key)).toBe(swahili);

@@ -76,6 +76,9 @@ export const englishTexts = {
   ok: 'OK',
   safety: `Only install this app from ${siteHost}. The church never asks for money to install it.`,
   official_resources: 'Official Elmaran resources',
+  share: 'Share',
+  link_copied: 'Link copied',
+  add_to_calendar: 'Add to calendar',
 } as const;
 
 export type TextKey = keyof typeof englishTexts;
@@ -152,6 +155,9 @@ export const swahiliTexts: { readonly [K in TextKey]: string } = {
   ok: 'Sawa',
   safety: `Sakinisha programu hii kutoka ${siteHost} pekee. Kanisa halitawahi kuomba pesa ili uisakinishe.`,
   official_resources: 'Rasilimali rasmi za Waelmaran',
+  share: 'Shiriki',
+  link_copied: 'Kiungo kimenakiliwa',
+  add_to_calendar: 'Ongeza kwenye kalenda',
 };
 
 // Sunday first; the seventh day is the Sabbath.

@@ -1,9 +1,16 @@
-import { statusBarStyleOver } from './system_bars_style';
-import { appBarColours } from './theme';
+import { statusBarStyleOver } from './system_bars';
+import { appColours } from './theme';
 
-test('light status-bar icons over the app bar', () => {
-  expect(statusBarStyleOver(appBarColours.background)).toBe('light');
-});
+test.each([
+  ['light', 'light', 'dark'],
+  ['dark', 'light', 'light'],
+] as const)(
+  'in the %s theme: %s status-bar icons over the app bar, %s navigation buttons over the page',
+  (scheme, statusBar, navigationBar) => {
+    expect(statusBarStyleOver(appColours[scheme].bar)).toBe(statusBar);
+    expect(statusBarStyleOver(appColours[scheme].page)).toBe(navigationBar);
+  },
+);
 
 test.each([
   ['#2F557F', 'light'],

@@ -1,5 +1,7 @@
 // The phone's status and navigation bars (system_bars.native.tsx). A browser has none: there
 // is nothing to set on the web.
-export function SystemBars(_: { appBar: string }) {
+export { statusBarStyleOver } from './system_bars_style';
+
+export function SystemBars() {
   return null;
 }

@@ -1,4 +1,4 @@
-// Which icons the phone's status bar shows over a colour: light or dark, whichever reads.
+// Which icons a system bar of the phone shows over a colour: light or dark, whichever reads.
 function channel(hex: string): number {
   const c = parseInt(hex, 16) / 255;
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

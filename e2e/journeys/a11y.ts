@@ -58,31 +58,86 @@ export async function doubleTextSize(page: Page): Promise<() => Promise<void>> {
 }
 
 /**
- * The texts inside the element with `testId` that are cut off: wider or taller than the
- * box that shows them, clipped by an ellipsis, or reaching past the screen's right edge.
+ * The texts inside the element with `testId` (the whole page without one) that are cut off:
+ * wider or taller than the box that shows them, clipped by an ellipsis, with a word broken in
+ * the middle because it is wider than its box, or reaching past the screen's right edge. Texts inside an element that matches `exempt` are not looked at, nor
+ * are those hidden from screen readers (icon glyphs, measuring copies).
  */
-export async function cutTexts(page: Page, testId: string): Promise<string[]> {
-  return page.evaluate((id) => {
-    const root = document.querySelector(`[data-testid="${id}"]`);
-    if (!root) return [`no element ${id}`];
-    const cut: string[] = [];
-    const width = document.documentElement.clientWidth;
-    for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-      const own = Array.from(el.childNodes)
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? '')
-        .join('')
-        .trim();
-      if (own === '') continue;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
-      // Wider or taller than its box: clipped, by an ellipsis, a line clamp or a fixed size.
-      const overflows =
-        el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
-      if (overflows || box.right > width + 1) {
-        cut.push(`${own.slice(0, 60)} (${Math.round(box.width)}×${Math.round(box.height)})`);
+export async function cutTexts(page: Page, testId?: string, exempt?: string): Promise<string[]> {
+  return page.evaluate(
+    ({ id, skip }) => {
+      const root = id === null ? document.body : document.querySelector(`[data-testid="${id}"]`);
+      if (!root) return [`no element ${id}`];
+      const cut: string[] = [];
+      const width = document.documentElement.clientWidth;
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        const own = Array.from(el.childNodes)
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent ?? '')
+          .join('')
+          .trim();
+        if (own === '') continue;
+        if (el.closest('[aria-hidden="true"]')) continue;
+        if (skip !== null && el.closest(skip)) continue;
+        if (!el.checkVisibility({ visibilityProperty: true })) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        // Wider or taller than its box: clipped, by an ellipsis, a line clamp or a fixed size.
+        const overflows =
+          el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+        // A word wider than its box, which the browser breaks in the middle to make it fit.
+        const { overflowWrap, wordBreak } = el.style;
+        el.style.overflowWrap = 'normal';
+        el.style.wordBreak = 'normal';
+        const brokenWord = el.scrollWidth > el.clientWidth + 1;
+        el.style.overflowWrap = overflowWrap;
+        el.style.wordBreak = wordBreak;
+        if (overflows || brokenWord || box.right > width + 1) {
+          cut.push(`${own.slice(0, 60)} (${Math.round(box.width)}×${Math.round(box.height)})`);
+        }
       }
-    }
-    return cut;
-  }, testId);
+      return cut;
+    },
+    { id: testId ?? null, skip: exempt ?? null },
+  );
+}
+
+/** What a finger can land on: buttons, links, fields, radio buttons, check boxes and tabs. */
+const controlSelector = [
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  '[role="tab"]',
+  '[role="switch"]',
+].join(', ');
+
+/**
+ * The controls on screen that take taps over less than `min` × `min` pixels, named by their
+ * test id or text and their size.
+ */
+export async function smallControls(page: Page, min = 48): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, least }) => {
+      const small: string[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (el.closest('[aria-hidden="true"]')) continue;
+        if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        // Half a pixel for the rounding of sizes given in logical pixels.
+        if (box.width + 0.5 < least || box.height + 0.5 < least) {
+          const name = el.dataset.testid ?? (el.textContent ?? '').trim().slice(0, 40);
+          small.push(`${name} (${Math.round(box.width)}×${Math.round(box.height)})`);
+        }
+      }
+      return small;
+    },
+    { selector: controlSelector, least: min },
+  );
 }

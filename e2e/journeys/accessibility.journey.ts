@@ -1,6 +1,7 @@
 // axe-core over every page, tab and sheet of the app in English and in Swahili: the
 // picker, the five tabs, the event details sheet and the request form with its errors
-// showing. No serious or critical violation may stand.
+// showing. No serious or critical violation may stand. The dark theme's journey walks the
+// same pages (auditEveryPage).
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
@@ -57,8 +58,21 @@ async function reopenIn(page: Page, lang: string): Promise<void> {
   await page.getByTestId('shell').waitFor();
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
+export function run(h: JourneyHelpers): Promise<void> {
+  return auditEveryPage(h, 'light');
+}
+
+/**
+ * Every page in both languages, with the phone set to `scheme`; in the dark theme each page
+ * is kept as a screenshot too.
+ */
+export async function auditEveryPage(h: JourneyHelpers, scheme: 'light' | 'dark'): Promise<void> {
   const { page } = h;
+  await page.emulateMedia({ colorScheme: scheme });
+  const audit = async (where: string, shot: string) => {
+    await expectNoSeriousViolations(page, `${where}${scheme === 'dark' ? ', dark' : ''}`);
+    if (scheme === 'dark') await h.screenshot(`dark-${shot}`);
+  };
 
   // The first-run picker, in English and after the switch in Swahili.
   await page.goto(h.baseUrl);
@@ -66,7 +80,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
     if (lang === 'sw') await page.getByTestId('language-switch').click();
     await expectTitle(page, picker);
     await page.getByTestId(`church-row-${church}`).waitFor();
-    await expectNoSeriousViolations(page, `the picker (${lang})`);
+    await audit(`the picker (${lang})`, `picker-${lang}`);
   }
   await page.getByTestId(`church-row-${church}`).click();
   await page.getByTestId('shell').waitFor();
@@ -86,7 +100,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
         await page.getByTestId('resource-group-0').click();
         await expectState(page, 'resource-group-0', 'aria-expanded', 'true');
       }
-      await expectNoSeriousViolations(page, `the ${key} tab (${lang})`);
+      await audit(`the ${key} tab (${lang})`, `${key}-${lang}`);
       await expectState(page, `tab-${key}`, 'aria-selected', 'true');
       if (key === 'more') {
         await expectState(page, `language-${lang}`, 'aria-checked', 'true');
@@ -96,7 +110,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
       if (key === 'events') {
         await page.getByTestId('event-tile').first().click();
         await page.getByTestId('event-sheet').waitFor();
-        await expectNoSeriousViolations(page, `the event details (${lang})`);
+        await audit(`the event details (${lang})`, `event-sheet-${lang}`);
         await page.keyboard.press('Escape');
         await page.getByTestId('event-sheet').waitFor({ state: 'hidden' });
       }
@@ -105,7 +119,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
     // The request form, sent empty so that its errors show, and with one box ticked.
     await page.getByTestId('more-send-request').click();
     await expectTitle(page, lang === 'en' ? 'Send a request' : 'Tuma ombi');
-    await expectNoSeriousViolations(page, `the request form (${lang})`);
+    await audit(`the request form (${lang})`, `request-${lang}`);
     await expectState(page, 'request-type-prayer', 'aria-checked', 'true');
     await expectState(page, 'request-type-contact', 'aria-checked', 'false');
     await expectState(page, 'request-consent', 'aria-checked', 'false');
@@ -114,15 +128,15 @@ export async function run(h: JourneyHelpers): Promise<void> {
     await page.getByTestId('request-send').click();
     await page.getByTestId('request-name-error').waitFor();
     await page.getByTestId('request-message-error').waitFor();
-    await expectNoSeriousViolations(page, `the request form with its errors (${lang})`);
-    await h.screenshot(`accessibility-request-${lang}`);
+    await audit(`the request form with its errors (${lang})`, `request-errors-${lang}`);
+    if (scheme === 'light') await h.screenshot(`accessibility-request-${lang}`);
     await page.getByTestId('app-bar-back').filter({ visible: true }).click();
 
     // The picker pushed over the shell, with its back arrow.
     await page.getByTestId('more-church').click();
     await expectTitle(page, lang === 'en' ? 'Choose your church' : 'Chagua kanisa lako');
     await settled(page);
-    await expectNoSeriousViolations(page, `the pushed picker (${lang})`);
+    await audit(`the pushed picker (${lang})`, `pushed-picker-${lang}`);
     await page.getByTestId('app-bar-back').filter({ visible: true }).click();
   }
 }

@@ -80,5 +80,11 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await grow();
   await h.screenshot('text_scale-sheet');
   await expectNothingCut(page, 'event-sheet');
-  await expectInsideScreen(page, ['event-register', 'event-programme', 'event-open']);
+  await expectInsideScreen(page, [
+    'event-register',
+    'event-programme',
+    'event-open',
+    'event-share',
+    'event-calendar',
+  ]);
 }

@@ -48,7 +48,10 @@ export async function run(h: JourneyHelpers): Promise<void> {
   assert.equal(manifest.display, 'standalone');
   assert.equal(String(manifest.theme_color).toUpperCase(), brand);
   assert.equal(String(manifest.background_color).toUpperCase(), '#FFFFFF');
-  assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), brand);
+  assert.equal(
+    await page.locator('meta[name="theme-color"]:not([media])').getAttribute('content'),
+    brand,
+  );
 
   const icons = manifest.icons as ManifestIcon[];
   for (const wanted of ['192x192 any', '512x512 any', '512x512 maskable']) {

@@ -19,8 +19,7 @@ const cantLoad = 'Could not load. Check your connection and try again.';
 async function release(dir: string, versionName: string, versionCode: number): Promise<void> {
   await editScript(dir, [
     ['version:"1.0.1"', `version:"${versionName}"`],
-    // The Android block of the app config holds more after the version code.
-    ['versionCode:1000001,', `versionCode:${versionCode},`],
+    ['versionCode:1000001', `versionCode:${versionCode}`],
   ]);
 }
 

@@ -1,8 +1,9 @@
 import { standInForThisFile } from '../../test/standin';
 import { MemoryStorage } from '../../test/memory_storage';
+import { longestWait, freezingTexts } from '../../test/malformed';
 import { noNetwork, realFetch as fetchFn, refusedPort } from '../../test/http';
 import { Prefs } from '../prefs';
-import { Api, ApiException, type ApiOptions, type FetchLike } from './client';
+import { Api, ApiException, type ApiOptions, ApiResult, type FetchLike } from './client';
 import { JsonReal } from './json';
 
 const standIn = standInForThisFile();
@@ -171,12 +172,15 @@ describe('get', () => {
       const { api, prefs } = await client({}, storage);
       spoil(storage);
       // Larger than the old copy, so that it does not fit where the old one was.
-      standIn.arm({ path: '/api/v1/sunset', fault: 'body=%7B%22data%22%3A%22new%22%7D,pad=2000' });
+      standIn.arm({
+        path: '/api/v1/sunset',
+        fault: 'body=%7B%22data%22%3A%5B%22new%22%5D%7D,pad=2000',
+      });
       const result = await api.get('/sunset');
       expect([result.offline, result.savedAt, result.data]).toEqual([
         false,
         null,
-        { data: 'new', pad: 'x'.repeat(2000) },
+        { data: ['new'], pad: 'x'.repeat(2000) },
       ]);
       const restarted = await Prefs.open(storage);
       const copy = (p: Prefs) => [p.getString(key), p.getInt(key + ':t')];
@@ -185,6 +189,77 @@ describe('get', () => {
       expect(copy(prefs)[0]).not.toContain('new');
     },
   );
+
+  test.each(freezingTexts)(
+    '%s: refused without holding the thread, and the old copy served',
+    async (_, text) => {
+      const { api } = await client();
+      const fresh = await api.get('/posts');
+      standIn.arm({ path: '/api/v1/posts', fault: `body=${encodeURIComponent(text)}` });
+      let later: ApiResult | undefined;
+      const wait = await longestWait(async () => {
+        later = await api.get('/posts');
+      });
+      // Seconds for a reader that rescans; a few milliseconds for one that does not.
+      expect(wait).toBeLessThan(1_000);
+      expect([later?.offline, later?.data]).toEqual([true, fresh.data]);
+    },
+  );
+
+  // A full store with no other copy to drop takes the new text but not its time, where it
+  // writes them one by one (the browser's storage); Android's writes both or neither. Either
+  // way a copy is left, and a restart without a network shows it.
+  test.each([
+    ['in one transaction', false, ['old'], new Date(1000)],
+    ['one by one', true, ['new'], null],
+  ])(
+    'a store that writes %s with no room for the time keeps a copy across a restart',
+    async (_, oneByOne, data, savedAt) => {
+      const storage = new MemoryStorage();
+      storage.oneByOne = oneByOne;
+      const body = (v: string) => encodeURIComponent(JSON.stringify({ data: [v] }));
+      standIn.arm({ path: '/api/v1/sunset', fault: `body=${body('old')}` });
+      await (await client({ now: () => 1000 }, storage)).api.get('/sunset');
+      standIn.reset();
+      standIn.arm({ path: '/api/v1/sunset', fault: `body=${body('new')},pad=100` });
+      // Room for the new text where the old one was, but not for its longer time.
+      const { api } = await client({}, storage);
+      const grown = JSON.stringify({ data: ['new'], pad: 'x'.repeat(100) }).length - 16;
+      storage.limit = storage.used + grown + 3;
+      const fresh = await api.get('/sunset');
+      expect([fresh.offline, fresh.data]).toEqual([false, { data: ['new'], pad: 'x'.repeat(100) }]);
+
+      const restarted = new Api(await Prefs.open(storage), {
+        fetch: noNetwork,
+        apiBase: `${standIn.origin}/api/v1`,
+      });
+      const later = await restarted.get('/sunset');
+      expect([later.offline, (later.data as { data: string[] }).data, later.savedAt]).toEqual([
+        true,
+        data,
+        savedAt,
+      ]);
+    },
+  );
+
+  test("a document too large for one row of Android's storage is shown and not kept", async () => {
+    const storage = new MemoryStorage();
+    // Android's storage: a larger row is written, but reading it back at start fails.
+    storage.rowLimit = 20_000;
+    const prefs = await Prefs.open(storage, { copyLimit: 15_000 });
+    const api = new Api(prefs, { fetch: fetchFn, apiBase: `${standIn.origin}/api/v1`, now });
+    const old = await api.get('/posts');
+    standIn.arm({ path: '/api/v1/posts', fault: 'pad=30000' });
+    const large = await api.get('/posts');
+    expect([large.offline, (large.data as { pad: string }).pad.length]).toEqual([false, 30_000]);
+
+    const restarted = new Api(await Prefs.open(storage), {
+      fetch: noNetwork,
+      apiBase: `${standIn.origin}/api/v1`,
+    });
+    const later = await restarted.get('/posts');
+    expect([later.offline, later.data]).toEqual([true, old.data]);
+  });
 
   test('many large documents keep the copies within the budget, the newest kept', async () => {
     const storage = new MemoryStorage();

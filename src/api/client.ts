@@ -6,9 +6,10 @@ import { fetch as platformFetch } from 'expo/fetch';
 
 import { apiBase as builtApiBase } from '../config';
 import type { Prefs } from '../prefs';
+import { isDocument } from './documents';
 import { ApiException } from './exception';
 import { decodeJson, type Json } from './json';
-import { postRequest, sendTimeLimitMs, type RequestBody } from './requests';
+import { postRequest, ReplyFormatError, sendTimeLimitMs, type RequestBody } from './requests';
 import { type FetchLike, withinTimeLimit } from './transport';
 import { decodeUtf8 } from './utf8';
 
@@ -124,8 +125,10 @@ export class Api {
     let data: Json;
     try {
       text = await this.fetchText(address);
-      // Decoded before anything is stored: a reply that is not JSON never replaces a good copy.
+      // Decoded and judged before anything is stored: a reply that is not JSON, or not a
+      // document, never replaces a good copy.
       data = decodeJson(text);
+      if (!isDocument(data)) throw new ReplyFormatError('the reply is not a document');
     } catch (failure) {
       const stored = this.prefs.getString(key);
       if (stored === null) throw failure;

@@ -92,6 +92,16 @@ export function objectOf(v: Json | undefined): JsonObject {
   return v;
 }
 
+/**
+ * Whether a decoded reply is a document of the site: an object whose "data" holds a list or
+ * an object. Null, a bare list, or "data" null or missing is a broken reply, never content.
+ */
+export function isDocument(v: Json): boolean {
+  if (!isObject(v)) return false;
+  const data = member(v, 'data');
+  return Array.isArray(data) || isObject(data);
+}
+
 /** The "data" member of a document. */
 function dataOf(doc: Json): Json | undefined {
   return member(objectOf(doc), 'data');

@@ -6,6 +6,7 @@ import { realFetch, refusedPort } from '../../test/http';
 import { standInForThisFile } from '../../test/standin';
 import { Prefs } from '../prefs';
 import { Api, ApiException, type FetchLike, type Query } from './client';
+import { ReplyFormatError } from './requests';
 
 const standIn = standInForThisFile();
 
@@ -53,6 +54,14 @@ const faults: [string, Fault, (failure: unknown) => void][] = [
     (e) => expect(e).toBeInstanceOf(SyntaxError),
   ],
   ['malformed UTF-8', { kind: 'standin', fault: 'badutf8' }, (e) => expectError(e)],
+  // JSON, but not a document of the site: a broken site's reply.
+  ...['null', '{"data":null}', '{"meta":{"page":1}}', '[{"data":[]}]', '{"data":"down"}'].map(
+    (body): [string, Fault, (failure: unknown) => void] => [
+      `a 200 with ${body}`,
+      { kind: 'standin', fault: `body=${encodeURIComponent(body)}` },
+      (e) => expect(e).toBeInstanceOf(ReplyFormatError),
+    ],
+  ),
   [
     'a 404',
     { kind: 'standin', fault: 'status=404' },

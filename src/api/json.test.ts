@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { freezingTexts, longestWait } from '../../test/malformed';
 import { decodeJson, type Json, type JsonObject, JsonReal, memberNames, printed } from './json';
 
 /** The decoded value with every JsonReal and bigint turned back into a number, as JSON.parse gives. */
@@ -321,5 +324,54 @@ describe('the fast road gives the same values', () => {
     expect(() => decodeJson(`[${filler}${'['.repeat(512)}${']'.repeat(512)}]`)).toThrow(
       SyntaxError,
     );
+  });
+});
+
+// The platform's reader, with the reals marked again afterwards, must give what this
+// module's own reader gives. A member named "0" beside the text sends it to our reader.
+describe('both roads read alike', () => {
+  const byOurReader = (text: string) => (decodeJson(`[${text},{"0":0}]`) as Json[])[0];
+
+  test.each([
+    ['a repeated name before a real', '{"a":"x","b":2.0,"c":1,"a":2.0}'],
+    ['a repeated name that drops a real', '{"a":1.5,"a":2}'],
+    ['a repeated name that moves a real', '{"a":"x","b":1,"a":2.5}'],
+    ['a repeated name inside a list', '[{"k":[1,2.0],"k":[3]},0.5]'],
+    ['a real after a run of backslashes', '["\\\\\\\\",1.0,"\\\\\\"",2]'],
+    ['reals at the top', '1.0'],
+    ['a real beside and under "__proto__"', '{"__proto__":{"x":1.5},"a":2.0}'],
+  ])('%s', (_, text) => {
+    expect(decodeJson(text)).toEqual(byOurReader(text));
+  });
+
+  const number = fc.constantFrom('0', '-0', '7', '2.0', '-0.5', '1e2', '1E-2', '-0.0', '12.50');
+  const name = fc.constantFrom('a', 'b', '__proto__', 'x y', '\\"', '\\\\');
+  const value = fc.letrec<{ value: string }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      number,
+      fc.constantFrom('true', 'null', '"t"', '"1.5"', '"\\\\"', '"{["'),
+      fc.array(tie('value'), { maxLength: 4 }).map((xs) => `[${xs.join(', ')}]`),
+      fc
+        .array(fc.tuple(name, tie('value')), { maxLength: 4 })
+        .map((ms) => `{${ms.map(([k, v]) => `"${k}" : ${v}`).join(',')}}`),
+    ),
+  })).value;
+
+  test('on generated documents with reals and repeated names', () => {
+    fc.assert(
+      fc.property(value, (text) => {
+        expect(decodeJson(text)).toEqual(byOurReader(text));
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('malformed replies are refused in time linear in their length', () => {
+  test.each(freezingTexts)('%s', async (_, text) => {
+    const wait = await longestWait(() => expect(() => decodeJson(text)).toThrow(SyntaxError));
+    // Seconds late for a reader that rescans; a few milliseconds for one that does not.
+    expect(wait).toBeLessThan(1_000);
   });
 });

@@ -350,37 +350,142 @@ class Reader {
   }
 }
 
-// Every text of a JSON document, escapes and all; what is left is its structure.
-const textsPattern = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"/g;
-// Outside texts, a digit followed by these only starts the fraction or exponent of a number.
-const realPattern = /[0-9][.eE]/;
-const otherPattern = /[^[\]{}]+/g;
-// Sixteen digits or more may pass what a double holds exactly.
-const longIntegerPattern = /[0-9]{16}/;
-// A member name that starts with a digit, once texts are masked.
-const digitNamePattern = /"0"[ \t\r\n]*:/;
+/**
+ * What one pass over a text tells of how JSON.parse would read it: where its real numbers
+ * stand among all its numbers, and how many members each object has, objects counted in the
+ * order they open. JSON.parse merges reals with integers; these let them be told apart again.
+ */
+interface Survey {
+  reals: number[];
+  members: number[];
+}
 
 /**
- * Whether JSON.parse reads `text` exactly as this module's reader would, should it be valid:
- * without real numbers (which it would merge with integers), without integers too long for
- * a double to hold exactly, without member names that start with a digit (whose order a
- * plain object does not keep), and nested no deeper than ours allows. On an invalid text the
- * answer does not matter, since JSON.parse then refuses it.
+ * One pass over `text`, linear in its length whatever the text holds, that decides whether
+ * JSON.parse reads it as this module's reader would once its reals are marked again. Null
+ * when only the reader may read it: an integer too long for a double to hold exactly, a
+ * member name that starts with a digit or with an escape that may stand for one (whose order
+ * a plain object does not keep), nesting deeper than ours, or a text never closed. On any
+ * other invalid text the answer does not matter, since JSON.parse then refuses it.
  */
-function nativeReadable(text: string): boolean {
-  // A text that starts with a digit, or with an escape that may stand for one, becomes "0".
-  const structure = text.replace(textsPattern, (t) => (/^"[0-9\\]/.test(t) ? '"0"' : '""'));
-  if (realPattern.test(structure) || longIntegerPattern.test(structure)) return false;
-  if (digitNamePattern.test(structure)) return false;
-  const brackets = structure.replace(otherPattern, '');
-  let depth = 0;
-  for (let i = 0; i < brackets.length; i++) {
-    const c = brackets.charCodeAt(i);
-    if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      if (++depth > maxDepth) return false;
-    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
+function survey(text: string): Survey | null {
+  const reals: number[] = [];
+  const members: number[] = [];
+  // For each open list or object: the object's place in `members`, or -1 for a list.
+  const open: number[] = [];
+  let numbers = 0;
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // The closing quote is the first one after an even run of backslashes.
+      let end = text.indexOf('"', i + 1);
+      for (;;) {
+        if (end < 0) return null;
+        let j = end - 1;
+        while (text.charCodeAt(j) === BACKSLASH) j--;
+        if (((end - j) & 1) === 1) break;
+        end = text.indexOf('"', end + 1);
+      }
+      const first = text.charCodeAt(i + 1);
+      i = end + 1;
+      if ((first >= ZERO && first <= NINE) || first === BACKSLASH) {
+        let d = text.charCodeAt(i);
+        let k = i;
+        while (d === SPACE || d === LF || d === CR || d === TAB) d = text.charCodeAt(++k);
+        if (d === COLON) return null;
+      }
+    } else if ((c >= ZERO && c <= NINE) || c === MINUS) {
+      const start = c === MINUS ? i + 1 : i;
+      let d = text.charCodeAt(++i);
+      while (d >= ZERO && d <= NINE) d = text.charCodeAt(++i);
+      // Sixteen digits or more may pass what a double holds exactly.
+      if (i - start >= 16) return null;
+      let real = false;
+      if (d === DOT) {
+        real = true;
+        do d = text.charCodeAt(++i);
+        while (d >= ZERO && d <= NINE);
+      }
+      if (d === LOWER_E || d === UPPER_E) {
+        real = true;
+        d = text.charCodeAt(++i);
+        if (d === PLUS || d === MINUS) d = text.charCodeAt(++i);
+        while (d >= ZERO && d <= NINE) d = text.charCodeAt(++i);
+      }
+      if (real) reals.push(numbers);
+      numbers++;
+    } else {
+      if (c === OPEN_BRACE) {
+        open.push(members.length);
+        members.push(0);
+        if (open.length > maxDepth) return null;
+      } else if (c === OPEN_BRACKET) {
+        open.push(-1);
+        if (open.length > maxDepth) return null;
+      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+        open.pop();
+      } else if (c === COLON) {
+        const object = open.length > 0 ? open[open.length - 1] : -1;
+        if (object >= 0) members[object]++;
+      }
+      i++;
+    }
   }
-  return true;
+  return { reals, members };
+}
+
+/** Raised when a parsed tree does not follow its text: an object names a member twice. */
+class Unmatched extends Error {}
+
+/**
+ * Marks the real numbers of a tree that JSON.parse made, walking it in the text's order: the
+ * numbers that the survey found real become JsonReal. Every object must have the members its
+ * text counts, or a repeated name has moved a value out of the text's order; the walk stops
+ * descending once every real is marked.
+ */
+class RealMarker {
+  private number = 0;
+  private object = 0;
+  private real = 0;
+
+  constructor(private readonly found: Survey) {}
+
+  mark(item: Json): Json {
+    if (typeof item === 'number') {
+      const at = this.number++;
+      if (at !== this.found.reals[this.real]) return item;
+      this.real++;
+      return new JsonReal(item);
+    }
+    if (item === null || typeof item !== 'object') return item;
+    if (Array.isArray(item)) {
+      for (let i = 0; i < item.length; i++) {
+        if (this.real === this.found.reals.length) break;
+        const old = item[i];
+        const marked = this.mark(old);
+        if (marked !== old) item[i] = marked;
+      }
+      return item;
+    }
+    const object = item as JsonObject;
+    // Objects are counted in the order they open, as the survey counts them.
+    const ordinal = this.object++;
+    let members = 0;
+    for (const name in object) {
+      // Read and written as a plain property, "__proto__" would be the prototype: that rare
+      // name goes to our own reader.
+      if (name === '__proto__') throw new Unmatched();
+      members++;
+      if (this.real === this.found.reals.length) continue;
+      const old = object[name];
+      const marked = this.mark(old);
+      if (marked !== old) object[name] = marked;
+    }
+    if (members !== this.found.members[ordinal]) throw new Unmatched();
+    return object;
+  }
 }
 
 /**
@@ -388,14 +493,24 @@ function nativeReadable(text: string): boolean {
  * white space than space, tab, CR and LF). Throws a SyntaxError for anything else.
  */
 export function decodeJson(text: string): Json {
-  // The platform's reader is many times faster on a long document, and gives the same
-  // values when no number has a fraction or an exponent and the nesting stays within ours.
-  // Whatever it refuses goes to ours, which names the fault.
-  if (nativeReadable(text)) {
+  // The platform's reader is many times faster on a long document; where one pass shows that
+  // it reads the text as ours does (once its reals are marked), it reads it. Whatever it
+  // refuses goes to ours, which names the fault.
+  const found = survey(text);
+  if (found !== null) {
+    let parsed: Json | undefined;
     try {
-      return JSON.parse(text) as Json;
+      parsed = JSON.parse(text) as Json;
     } catch {
       // Read again below.
+    }
+    if (parsed !== undefined) {
+      if (found.reals.length === 0) return parsed;
+      try {
+        return new RealMarker(found).mark(parsed);
+      } catch (failure) {
+        if (!(failure instanceof Unmatched)) throw failure;
+      }
     }
   }
   const reader = new Reader(text);

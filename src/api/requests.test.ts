@@ -3,13 +3,7 @@ import { MemoryStorage } from '../../test/memory_storage';
 import { noNetwork, realFetch, refusedPort } from '../../test/http';
 import { Prefs } from '../prefs';
 import { Api, ApiException, type ApiOptions, type FetchLike } from './client';
-import {
-  charsetOf,
-  encodeRequestBody,
-  ReplyFormatError,
-  ReplyTypeError,
-  type RequestBody,
-} from './requests';
+import { charsetOf, encodeRequestBody, ReplyFormatError, type RequestBody } from './requests';
 
 const standIn = standInForThisFile();
 
@@ -43,8 +37,8 @@ const json = (value: unknown) => enc(JSON.stringify(value));
 const ctype = (type: string) => `ctype=${enc(type)}`;
 const BOM = enc('\ufeff');
 
-/** What a submission should end in: its text, an ApiException, or a failure of this class. */
-type Outcome = string | ApiException | typeof ReplyFormatError | typeof ReplyTypeError;
+/** What a submission should end in: its text or an ApiException. */
+type Outcome = string | ApiException;
 
 const fails = (message: string, fields: [string, string][] = []) =>
   new ApiException(message, new Map(fields));
@@ -59,12 +53,12 @@ describe('sendRequest against the stand-in', () => {
     ['201 whose data is null', `body=${json({ data: null })}`, ''],
     ['201 whose data has no message', `body=${json({ data: { id: 7 } })}`, ''],
     ['201 whose message is null', `body=${json({ data: { message: null } })}`, ''],
-    ['201 whose message is a number', `body=${json({ data: { message: 5 } })}`, ReplyTypeError],
-    ['201 whose data is a list', `body=${json({ data: [] })}`, ReplyTypeError],
-    ['201 whose document is a list', 'body=%5B1%5D', ReplyTypeError],
-    ['201 whose document is a text', `body=${json('sent')}`, ReplyTypeError],
-    ['201 with an HTML page', 'html,status=201', ReplyFormatError],
-    ['201 with malformed UTF-8', 'badutf8', ReplyFormatError],
+    ['201 whose message is a number', `body=${json({ data: { message: 5 } })}`, ''],
+    ['201 whose data is a list', `body=${json({ data: [] })}`, ''],
+    ['201 whose document is a list', 'body=%5B1%5D', ''],
+    ['201 whose document is a text', `body=${json('sent')}`, ''],
+    ['201 with an HTML page', 'html,status=201', ''],
+    ['201 with malformed UTF-8', 'badutf8', ''],
     // Other successes are failures.
     ['200 with the confirmation', 'status=200', fails('HTTP 200')],
     ['200 with an empty body', 'status=200,empty', fails('HTTP 200')],
@@ -117,7 +111,7 @@ describe('sendRequest against the stand-in', () => {
     [
       '422 whose message is not text',
       `status=422,body=${json({ message: 5, errors: { name: ['Required.'] } })}`,
-      ReplyTypeError,
+      fails('', [['name', 'Required.']]),
     ],
     [
       '422 whose message is not text, without errors',
@@ -134,9 +128,12 @@ describe('sendRequest against the stand-in', () => {
     [
       '429 with a body that is not JSON',
       `status=429,body=Slow%20down,${ctype('text/plain')}`,
-      ReplyFormatError,
+      fails('too_many'),
     ],
-    ['500 with an HTML page', 'html,status=500', ReplyFormatError],
+    ['500 with an HTML page', 'html,status=500', fails('HTTP 500')],
+    ['502 with an HTML page', 'html,status=502', fails('HTTP 502')],
+    ['429 with an HTML page', 'html,status=429', fails('too_many')],
+    ['422 with an HTML page', 'html,status=422', fails('HTTP 422')],
     ['500 with a JSON body', `status=500,body=${json({ message: 'Oops' })}`, fails('HTTP 500')],
     ['503 with an empty body', 'status=503,empty', fails('HTTP 503')],
     // Charsets: the one named decides whether the body is empty; a body is read as UTF-8.
@@ -153,7 +150,7 @@ describe('sendRequest against the stand-in', () => {
     [
       'only a byte-order mark as ISO-8859-1',
       `status=201,body=${BOM},${ctype('application/json; charset=ISO-8859-1')}`,
-      ReplyFormatError,
+      '',
     ],
     [
       'ISO-8859-1 with a UTF-8 text',
@@ -163,17 +160,17 @@ describe('sendRequest against the stand-in', () => {
     [
       'ISO-8859-1 with bytes that are not UTF-8',
       `badutf8,${ctype('application/json; charset=iso_8859-1')}`,
-      ReplyFormatError,
+      '',
     ],
     [
       'US-ASCII with a byte above 127',
       `body=${json({ data: { message: 'café' } })},${ctype('application/json; charset=US-ASCII')}`,
-      ReplyFormatError,
+      '',
     ],
     [
       'US-ASCII with a byte above 127 on a 429',
       `status=429,body=${json({ message: 'é' })},${ctype('application/json; charset=ascii')}`,
-      ReplyFormatError,
+      fails('too_many'),
     ],
     [
       'US-ASCII with plain text',
@@ -184,31 +181,23 @@ describe('sendRequest against the stand-in', () => {
     [
       'an unknown charset with a byte-order mark',
       `status=201,body=${BOM},${ctype('application/json; charset=x-klingon')}`,
-      ReplyFormatError,
+      '',
     ],
     [
       'an unknown charset with JSON',
       `${ctype('application/json; charset=x-klingon')}`,
       'Thank you. Your message has been received.',
     ],
-    [
-      'another media type and a byte-order mark',
-      `body=${BOM},${ctype('text/plain')}`,
-      ReplyFormatError,
-    ],
+    ['another media type and a byte-order mark', `body=${BOM},${ctype('text/plain')}`, ''],
     ['no Content-Type and an empty body', 'noctype,status=201,empty', ''],
-    ['no Content-Type and a byte-order mark', `noctype,body=${BOM}`, ReplyFormatError],
+    ['no Content-Type and a byte-order mark', `noctype,body=${BOM}`, ''],
     ['no Content-Type and JSON', 'noctype', 'Thank you. Your message has been received.'],
-    ['a Content-Type that is no media type', `${ctype('json')}`, ReplyFormatError],
-    [
-      'a bad Content-Type and an empty body',
-      `status=201,empty,${ctype('application/')}`,
-      ReplyFormatError,
-    ],
+    ['a Content-Type that is no media type', `${ctype('json')}`, ''],
+    ['a bad Content-Type and an empty body', `status=201,empty,${ctype('application/')}`, ''],
     [
       'a charset without a value on a 429',
       `status=429,${ctype('application/json; charset')}`,
-      ReplyFormatError,
+      fails('too_many'),
     ],
     // No complete reply.
     ['a reply slower than the limit', 'delay=1500', fails('offline')],
@@ -220,7 +209,7 @@ describe('sendRequest against the stand-in', () => {
     const sent = api.sendRequest(FORM);
     if (typeof outcome === 'string') {
       await expect(sent).resolves.toBe(outcome);
-    } else if (outcome instanceof ApiException) {
+    } else {
       const failure = await sent.then(
         () => null,
         (e: unknown) => e,
@@ -228,9 +217,6 @@ describe('sendRequest against the stand-in', () => {
       expect(failure).toBeInstanceOf(ApiException);
       const { message, fieldErrors } = failure as ApiException;
       expect([message, [...fieldErrors]]).toEqual([outcome.message, [...outcome.fieldErrors]]);
-    } else {
-      await expect(sent).rejects.toBeInstanceOf(outcome);
-      await expect(sent).rejects.not.toBeInstanceOf(ApiException);
     }
   });
 

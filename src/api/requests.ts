@@ -13,19 +13,14 @@ export const sendTimeLimitMs = 25_000;
 /** The form as the site receives it: member name to value, written in this order. */
 export type RequestBody = Readonly<Record<string, string | boolean | null>>;
 
-/** A reply whose bytes cannot be read: a bad Content-Type, a bad charset or UTF-8, or not JSON. */
+/**
+ * A reply that cannot be read: a bad Content-Type, a bad charset or UTF-8, not JSON, or (for
+ * a document) JSON of another shape.
+ */
 export class ReplyFormatError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'ReplyFormatError';
-  }
-}
-
-/** A reply that is JSON, but whose members the app reads are of the wrong kind. */
-export class ReplyTypeError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ReplyTypeError';
   }
 }
 
@@ -204,12 +199,19 @@ function replyDocument(contentType: string | null, bytes: Uint8Array): Json | un
   }
 }
 
-/** A text member; null or missing give the empty text. */
-function textMember(obj: JsonObject, key: string): string {
-  const value = member(obj, key);
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ReplyTypeError(`"${key}" is not text`);
-  return value;
+/** The reply document; undefined for a body that is empty or cannot be read. */
+function readableDocument(contentType: string | null, bytes: Uint8Array): Json | undefined {
+  try {
+    return replyDocument(contentType, bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A member that is text, or undefined. */
+function textMember(value: Json | undefined, key: string): string | undefined {
+  const found = isObject(value) ? member(value, key) : undefined;
+  return typeof found === 'string' ? found : undefined;
 }
 
 /** Field errors in the server's order: the first of a list, anything else printed as it is. */
@@ -222,24 +224,26 @@ export function fieldErrorsOf(errors: JsonObject): Map<string, string> {
   return fields;
 }
 
-/** The confirmation text of a complete reply, or the failure it stands for. */
+/**
+ * The confirmation text of a complete reply, or the failure it stands for, judged by the
+ * status first. A 201 is a received request whatever its body: its confirmation text when
+ * the body gives one, the empty text otherwise (a member told that nothing went would send
+ * it twice). A 422 with a readable "errors" object gives the field errors; a 429 is
+ * "too_many" whatever its body; every other reply, readable or not, is "HTTP " and its code.
+ */
 export function readReply(status: number, contentType: string | null, bytes: Uint8Array): string {
-  const doc = replyDocument(contentType, bytes);
   if (status === 201) {
-    if (doc === undefined || doc === null) return '';
-    if (!isObject(doc)) throw new ReplyTypeError('the reply is not an object');
-    const data = member(doc, 'data');
-    if (data === undefined || data === null) return '';
-    if (!isObject(data)) throw new ReplyTypeError('"data" is not an object');
-    return textMember(data, 'message');
-  }
-  if (status === 422 && isObject(doc)) {
-    const errors = member(doc, 'errors');
-    if (isObject(errors)) {
-      throw new ApiException(textMember(doc, 'message'), fieldErrorsOf(errors));
-    }
+    const doc = readableDocument(contentType, bytes);
+    return textMember(isObject(doc) ? member(doc, 'data') : undefined, 'message') ?? '';
   }
   if (status === 429) throw new ApiException('too_many');
+  if (status === 422) {
+    const doc = readableDocument(contentType, bytes);
+    const errors = isObject(doc) ? member(doc, 'errors') : undefined;
+    if (isObject(errors)) {
+      throw new ApiException(textMember(doc, 'message') ?? '', fieldErrorsOf(errors));
+    }
+  }
   throw new ApiException(`HTTP ${status}`);
 }
 
@@ -248,7 +252,7 @@ export function readReply(status: number, contentType: string | null, bytes: Uin
 /**
  * Posts the form to `address()` and reads the reply. Every failure before a complete reply
  * (no network, a refused connection, the time limit, a connection dropped mid-body) is
- * ApiException "offline"; a reply that cannot be read is ReplyFormatError or ReplyTypeError.
+ * ApiException "offline"; every complete reply is judged by `readReply`.
  */
 export async function postRequest(
   fetchImpl: FetchLike,

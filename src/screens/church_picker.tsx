@@ -2,15 +2,16 @@
 // the language. It is the only page on the first run and is pushed from the shell later.
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
-import { Button, Divider, List } from 'react-native-paper';
+import { FlatList } from 'react-native';
+import { Divider, List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ChurchSummary, isChosenChurch, readChurchList } from '../api/documents';
 import type { AppState } from '../state';
 import { useAppState } from '../state';
-import { colours } from '../theme';
+import { useColours } from '../theme';
 import { Loader, useLoaderRefresh } from '../widgets';
+import { AppButton } from '../widgets/button';
 import { rowIcon } from '../widgets/row_icon';
 
 type Pick = (slug: string | null, name: string | null) => void;
@@ -20,25 +21,27 @@ export function ChurchPicker({ firstRun }: { firstRun: boolean }) {
   const s = appState.s;
   const navigation = useNavigation();
   const sw = appState.lang === 'sw';
+  const colours = useColours();
 
   useLayoutEffect(() => {
     navigation.setOptions({
       title: s.t('choose_church'),
       headerBackVisible: !firstRun,
       headerRight: () => (
-        <Button
+        <AppButton
+          mode="text"
           testID="language-switch"
-          textColor={colours.onBrand}
+          textColor={colours.onBar}
           // The language of the moment of the press: two quick presses go there and back.
           onPress={() =>
             void appState.setLang(appState.lang === 'sw' ? 'en' : 'sw').catch(() => {})
           }
         >
           {sw ? 'English' : 'Kiswahili'}
-        </Button>
+        </AppButton>
       ),
     });
-  }, [navigation, s, sw, firstRun, appState]);
+  }, [navigation, s, sw, firstRun, appState, colours]);
 
   // The choice is stored in the background; a pushed picker closes at once, while the
   // first-run picker stays until the stored choice turns the root into the shell.
@@ -112,22 +115,22 @@ function Row(props: {
   selected: boolean;
   onPress: () => void;
 }) {
+  const colours = useColours();
   return (
     <List.Item
       testID={props.testID}
       title={props.title}
       description={props.description || undefined}
+      // Names and taglines wrap as far as they need: nothing of them is cut off.
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       onPress={props.onPress}
       // One choice among the rows: a radio button that is checked when it is the choice
       // (a button may not carry a selected state on the web).
       accessibilityRole="radio"
       aria-checked={props.selected}
-      style={props.selected ? styles.selected : undefined}
+      style={props.selected ? { backgroundColor: colours.selectedRow } : undefined}
       left={rowIcon(props.icon)}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  selected: { backgroundColor: colours.selectedRow },
-});

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { spyOnOpenUrl } from '../../test/linking';
 import { makeAppState, renderWithApp } from '../../test/render';
@@ -48,14 +49,15 @@ async function showSermon(changes: Record<string, Json | undefined>, lang = 'en'
 
 const buttons = (row: ReturnType<typeof screen.getByTestId>) =>
   within(row)
-    .queryAllByTestId(/^sermon-(watch|listen)$/)
+    .queryAllByTestId(/^sermon-(watch|listen|share)$/)
     .map((b) => b.props.testID as string);
 
 test.each([
-  ['both links', {}, ['sermon-watch', 'sermon-listen']],
-  ['no video', { video_url: null }, ['sermon-listen']],
-  ['no audio', { audio_url: undefined }, ['sermon-watch']],
+  ['both links', {}, ['sermon-watch', 'sermon-listen', 'sermon-share']],
+  ['no video', { video_url: null }, ['sermon-listen', 'sermon-share']],
+  ['no audio', { audio_url: undefined }, ['sermon-watch', 'sermon-share']],
   ['neither', { video_url: undefined, audio_url: null }, []],
+  // Nothing that could be opened, so nothing to share.
   ['empty links', { video_url: '', audio_url: '' }, ['sermon-watch', 'sermon-listen']],
 ])('buttons with %s', async (_, changes, ids) => {
   expect(buttons(await showSermon(changes))).toEqual(ids);
@@ -79,4 +81,16 @@ test('empty links show their buttons, which open nothing; no title shows null', 
   await act(async () => fireEvent.press(screen.getByTestId('sermon-listen')));
   expect(openURL).not.toHaveBeenCalled();
   expect(screen.queryByTestId('snack')).toBeNull();
+});
+
+test('the share button carries its label and shares title, detail line and link', async () => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  const row = await showSermon({ video_url: null }, 'sw');
+  expect(within(row).getByLabelText('Shiriki').props.testID).toBe('sermon-share');
+  await act(async () => fireEvent.press(screen.getByTestId('sermon-share')));
+  expect(share).toHaveBeenCalledWith({
+    message: `Abiding in the vine\nPastor Mollel · John 15:1-11 · Sabato 7 Mac 2026\n${base.audio_url}`,
+  });
+  expect(openURL).not.toHaveBeenCalled();
+  share.mockRestore();
 });

@@ -1,7 +1,7 @@
 // The sermons tab: the sermons for the chosen church, or the whole district, in the server's
 // order, each with its speaker, passage and date, and buttons to watch or listen where the
-// server gives a video or an audio link. Rows are made only as they scroll into view, since
-// the server does not bound the list.
+// server gives a video or an audio link, and one to share the sermon. Rows are made only as
+// they scroll into view, since the server does not bound the list.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
@@ -9,15 +9,18 @@ import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 import { readSermons, type Link, type Sermon } from '../api/documents';
 import { useAppState } from '../state';
 import type { S, TextKey } from '../strings';
-import { colours, spacing } from '../theme';
+import { spacing, touchTarget, useColours } from '../theme';
 import {
   EmptyNote,
   Loader,
   openUrl,
+  sermonShare,
+  shareText,
   useLoaderRefresh,
   useViewContext,
   type ViewContext,
 } from '../widgets';
+import { WrapRow } from '../widgets/wrap_row';
 import { sermonDetail } from './sermon_detail';
 
 export function SermonsScreen() {
@@ -52,34 +55,62 @@ export function SermonList({ sermons }: { sermons: Sermon[] }) {
 // nothing would mark itself, and the buttons inside it, as disabled.
 function SermonRow({ sermon, s, context }: { sermon: Sermon; s: S; context: ViewContext }) {
   const { colors } = useTheme();
+  const colours = useColours();
+  const detail = sermonDetail(sermon, s);
+  const shared = sermonShare(sermon, detail);
   return (
     <View testID="sermon-row" style={styles.row}>
       <MaterialCommunityIcons name="account-voice" size={24} color={colours.brand} />
-      <View style={styles.texts}>
-        <Text variant="bodyLarge" numberOfLines={1}>
-          {sermon.title}
-        </Text>
-        <Text
-          variant="bodyMedium"
-          testID="sermon-detail"
-          numberOfLines={2}
-          style={{ color: colors.onSurfaceVariant }}
-        >
-          {sermonDetail(sermon, s)}
-        </Text>
-      </View>
-      {sermon.video.present && (
-        <MediaButton
-          link={sermon.video}
-          label="watch"
-          icon="play-circle-outline"
-          s={s}
-          context={context}
-        />
-      )}
-      {sermon.audio.present && (
-        <MediaButton link={sermon.audio} label="listen" icon="headphones" s={s} context={context} />
-      )}
+      {/* Title and detail wrap as far as they need: the date at the end stays in sight. The
+          buttons stand beside them, or under them where they would be too narrow. */}
+      <WrapRow
+        style={styles.body}
+        startEms={14}
+        start={
+          <View style={styles.texts}>
+            <Text variant="bodyLarge" testID="sermon-title">
+              {sermon.title}
+            </Text>
+            <Text
+              variant="bodyMedium"
+              testID="sermon-detail"
+              style={{ color: colors.onSurfaceVariant }}
+            >
+              {detail}
+            </Text>
+          </View>
+        }
+        end={
+          <View style={styles.buttons}>
+            {sermon.video.present && (
+              <MediaButton
+                link={sermon.video}
+                label="watch"
+                icon="play-circle-outline"
+                s={s}
+                context={context}
+              />
+            )}
+            {sermon.audio.present && (
+              <MediaButton
+                link={sermon.audio}
+                label="listen"
+                icon="headphones"
+                s={s}
+                context={context}
+              />
+            )}
+            {shared !== null && (
+              <RowButton
+                label="share"
+                icon="share-variant"
+                s={s}
+                onPress={() => void shareText(context, shared, s)}
+              />
+            )}
+          </View>
+        }
+      />
     </View>
   );
 }
@@ -97,6 +128,24 @@ function MediaButton({
   s: S;
   context: ViewContext;
 }) {
+  return (
+    <RowButton label={label} icon={icon} s={s} onPress={() => void openUrl(context, link.link)} />
+  );
+}
+
+/** An icon button at the end of the row, named by its tooltip. */
+function RowButton({
+  label,
+  icon,
+  s,
+  onPress,
+}: {
+  label: TextKey & ('watch' | 'listen' | 'share');
+  icon: 'play-circle-outline' | 'headphones' | 'share-variant';
+  s: S;
+  onPress: () => void;
+}) {
+  const colours = useColours();
   const text = s.t(label);
   return (
     <Tooltip title={text}>
@@ -105,7 +154,8 @@ function MediaButton({
         accessibilityLabel={text}
         iconColor={colours.brand}
         icon={icon}
-        onPress={() => void openUrl(context, link.link)}
+        style={styles.button}
+        onPress={onPress}
       />
     </Tooltip>
   );
@@ -120,5 +170,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     minHeight: 72,
   },
-  texts: { flex: 1, marginLeft: spacing.lg, marginRight: spacing.xs },
+  button: { width: touchTarget, height: touchTarget, margin: 0 },
+  body: { flex: 1, marginLeft: spacing.lg },
+  texts: { marginRight: spacing.xs },
+  buttons: { flexDirection: 'row' },
 });

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { BackHandler, Share } from 'react-native';
 
 import { spyOnOpenUrl } from '../../test/linking';
 import { makeAppState, renderWithApp } from '../../test/render';
 import { readEvents } from '../api/documents';
 import type { Json } from '../api/json';
 import { EventList } from '../screens/events';
+
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 
 const base = {
   title: 'Youth rally',
@@ -65,7 +68,9 @@ test.each([
 ])('a venue that is %s', async (_, venue, shown) => {
   const tile = await showEvent({ venue });
   const description = within(tile).getByText(/Mar 2026/);
-  expect(description.props.numberOfLines).toBe(shown ? 2 : 1);
+  // The venue on a line of its own under the date; no line limit cuts either of them.
+  expect(String(description.props.children).includes('\n')).toBe(shown);
+  expect(description.props.numberOfLines).toBe(0);
   await openSheet();
   const line = screen.queryByTestId('event-sheet-venue');
   if (shown) expect(line).toHaveTextContent(`Venue: ${String(venue)}`, { exact: true });
@@ -100,6 +105,51 @@ test('the buttons open their links in order and the sheet stays open', async () 
   for (const id of ids) await act(async () => fireEvent.press(screen.getByTestId(id)));
   expect(openURL.mock.calls.map(([url]) => url)).toEqual([base.url, base.programme_url, base.url]);
   expect(screen.getByTestId('event-sheet')).toBeTruthy();
+});
+
+test('share and add to calendar come last, and hand the event on', async () => {
+  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  await showEvent({}, 'sw');
+  const sheet = await openSheet();
+  const ids = within(sheet)
+    .getAllByTestId(/^event-(register|programme|open|share|calendar)$/)
+    .map((b) => b.props.testID);
+  expect(ids).toEqual([
+    'event-register',
+    'event-programme',
+    'event-open',
+    'event-share',
+    'event-calendar',
+  ]);
+  expect(within(screen.getByTestId('event-share')).getByText('Shiriki')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('event-calendar')).getByText('Ongeza kwenye kalenda'),
+  ).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('event-share')));
+  expect(share).toHaveBeenCalledWith({
+    message: `Youth rally\nSabato 7 Mac 2026, 18:30\nMahali: Main hall\n${base.url}`,
+  });
+  await act(async () => fireEvent.press(screen.getByTestId('event-calendar')));
+  expect(startActivityAsync).toHaveBeenCalledWith(
+    'android.intent.action.INSERT',
+    expect.objectContaining({ extra: expect.objectContaining({ title: 'Youth rally' }) }),
+  );
+  expect(openURL).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('snack')).toBeNull();
+  share.mockRestore();
+});
+
+test.each([
+  ['no url: no share button', { url: undefined }, false, true],
+  ['a url the app would not open', { url: 'javascript:alert(1)' }, false, true],
+  ['a date without a time: no calendar button', { starts_at: '2026-03-07' }, true, false],
+  ['no start at all', { starts_at: undefined, url: '' }, false, false],
+])('%s', async (_, changes, share, calendar) => {
+  await showEvent(changes);
+  await openSheet();
+  expect(screen.queryByTestId('event-share') !== null).toBe(share);
+  expect(screen.queryByTestId('event-calendar') !== null).toBe(calendar);
+  expect(screen.getByTestId('event-open')).toBeTruthy();
 });
 
 test.each([

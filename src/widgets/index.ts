@@ -4,5 +4,7 @@ export { Loader } from './loader';
 export { EmptyNote, SectionTitle } from './notes';
 export { openUrl } from './open_url';
 export { useLoaderRefresh } from './refresh';
+export { shareText } from './share';
+export { sermonShare } from './share_rules';
 export { tabBarHeight, useSnackClearance } from './snack';
 export { useViewContext, type ViewContext } from './view_context';

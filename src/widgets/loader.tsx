@@ -15,13 +15,14 @@ import {
   type ReactNode,
 } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import type { ApiResult, Query } from '../api/client';
 import { printed, type Json } from '../api/json';
 import { useAppState } from '../state';
 import type { S } from '../strings';
-import { colours, spacing } from '../theme';
+import { spacing, useColours } from '../theme';
+import { AppButton } from './button';
 import { LoaderRefresh, useLoaderRefresh, type LoaderRefreshControl } from './refresh';
 import { useViewContext, type ViewContext } from './view_context';
 
@@ -120,6 +121,7 @@ class _LoaderState {
 export function Loader({ path, query, builder, compact = false, testID }: LoaderProps) {
   const appState = useAppState();
   const s = appState.s;
+  const colours = useColours();
   const context = useViewContext();
   const [state] = useState(() => new _LoaderState());
   const current = useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -249,9 +251,9 @@ export function PageError({ s, onRetry }: { s: S; onRetry: () => void }) {
       <Text variant="bodyLarge" style={styles.pageErrorText}>
         {s.t('cant_load')}
       </Text>
-      <Button mode="contained" testID="loader-retry" onPress={onRetry}>
+      <AppButton mode="contained" testID="loader-retry" onPress={onRetry}>
         {s.t('retry')}
-      </Button>
+      </AppButton>
     </ScrollView>
   );
 }
@@ -264,17 +266,18 @@ function CompactError({ s, onRetry }: { s: S; onRetry: () => void }) {
       <Text style={[styles.compactErrorText, { color: colors.onSurfaceVariant }]}>
         {s.t('cant_load')}
       </Text>
-      <Button mode="text" testID="loader-retry" onPress={onRetry}>
+      <AppButton mode="text" testID="loader-retry" onPress={onRetry}>
         {s.t('retry')}
-      </Button>
+      </AppButton>
     </View>
   );
 }
 
 function OfflineNote({ s, savedAt }: { s: S; savedAt: Date | null }) {
   const time = savedAt === null ? '' : ` (${s.date(localIsoOf(savedAt), { withTime: true })})`;
+  const colours = useColours();
   return (
-    <View testID="offline-note" style={[styles.row, styles.note]}>
+    <View testID="offline-note" style={[styles.row, { backgroundColor: colours.offlineNote }]}>
       <MaterialCommunityIcons name="wifi-off" size={20} color={colours.onOfflineNote} />
       <Text style={styles.noteText}>{s.t('offline_note') + time}</Text>
     </View>
@@ -299,6 +302,5 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
   },
   pageErrorText: { textAlign: 'center', marginVertical: spacing.lg },
-  note: { backgroundColor: colours.offlineNote },
   noteText: { flex: 1, marginLeft: spacing.md },
 });

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { colours, spacing } from '../theme';
+import { spacing, useColours } from '../theme';
 import { useLoaderRefresh } from './refresh';
 
 /**
@@ -36,8 +36,9 @@ export function EmptyNote({ text, inline = false }: { text: string; inline?: boo
 
 /** A bold heading in the brand colour, with more room above it than below. */
 export function SectionTitle({ text }: { text: string }) {
+  const colours = useColours();
   return (
-    <Text testID="section-title" style={styles.title}>
+    <Text testID="section-title" style={[styles.title, { color: colours.brand }]}>
       {text}
     </Text>
   );
@@ -54,6 +55,5 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm - spacing.xxs,
     fontSize: 17,
     fontWeight: 'bold',
-    color: colours.brand,
   },
 });

@@ -44,6 +44,15 @@ function namesHost(url: string, scheme: string): boolean {
   return host !== '' && host !== '[]' && !/\s/.test(host);
 }
 
+/** Whether `openUrl` hands `url` to the platform to open, rather than refusing it. */
+export function isOpenable(url: string | null | undefined): url is string {
+  if (url === null || url === undefined || url === '') return false;
+  const scheme = schemeOf(url);
+  if (scheme === undefined || scheme === null || !openable.has(scheme)) return false;
+  const web = scheme === 'http' || scheme === 'https';
+  return !web || namesHost(url, scheme);
+}
+
 /**
  * Opens `url` outside the app. Nothing happens for no link, an empty one or a text that is
  * not a URI. When the link cannot be opened and `context`'s view is still shown, a snack
@@ -51,10 +60,8 @@ function namesHost(url: string, scheme: string): boolean {
  */
 export async function openUrl(context: ViewContext, url: string | null | undefined): Promise<void> {
   if (url === null || url === undefined || url === '') return;
-  const scheme = schemeOf(url);
-  if (scheme === undefined) return;
-  const web = scheme === 'http' || scheme === 'https';
-  if (scheme === null || !openable.has(scheme) || (web && !namesHost(url, scheme))) {
+  if (schemeOf(url) === undefined) return;
+  if (!isOpenable(url)) {
     context.showSnack(url);
     return;
   }

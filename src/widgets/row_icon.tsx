@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colours } from '../theme';
+import { useColours } from '../theme';
 
 /** The icon's size in logical pixels. */
 export const rowIconSize = 24;
@@ -13,6 +13,7 @@ export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 /** The `left` of a Paper list row, showing `name`. */
 export function rowIcon(name: IconName) {
   function RowIcon({ style }: { style: StyleProp<ViewStyle> }) {
+    const colours = useColours();
     return (
       <MaterialCommunityIcons
         name={name}

@@ -5,6 +5,8 @@ import { createContext, useCallback, useContext, useRef, useState, type ReactNod
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
+import { targetContent } from './button';
+
 export interface SnackOptions {
   /** One button on the bar; taking it also closes the bar. */
   action?: { label: string; onPress: () => void };
@@ -22,6 +24,7 @@ interface Shown {
 }
 
 const Host = createContext<ShowSnack | null>(null);
+const Hide = createContext<(() => void) | null>(null);
 
 /** Sets how far above the bottom edge snack bars stand. */
 export type SetSnackClearance = (bottom: number) => void;
@@ -52,13 +55,19 @@ export function SnackHost({ children }: { children: ReactNode }) {
     );
   }, []);
 
+  const hide = useCallback(() => {
+    setShown((current) => (current === null ? current : { ...current, visible: false }));
+  }, []);
+
   const stays = shown?.options.stays === true;
   const action = shown?.options.action;
   return (
     <Host.Provider value={show}>
-      <Clearance.Provider value={setBottomOffset}>
-        <View style={styles.fill}>{children}</View>
-      </Clearance.Provider>
+      <Hide.Provider value={hide}>
+        <Clearance.Provider value={setBottomOffset}>
+          <View style={styles.fill}>{children}</View>
+        </Clearance.Provider>
+      </Hide.Provider>
       {shown !== null && (
         // A new portal for every snack bar, so that it is drawn above sheets and dialogs
         // opened before it; the key gives each one a fresh display timer.
@@ -70,7 +79,12 @@ export function SnackHost({ children }: { children: ReactNode }) {
             duration={stays ? Number.POSITIVE_INFINITY : Snackbar.DURATION_SHORT}
             onIconPress={stays ? () => dismiss(shown.id) : undefined}
             action={
-              action && { label: action.label, onPress: action.onPress, testID: 'snack-action' }
+              action && {
+                label: action.label,
+                onPress: action.onPress,
+                testID: 'snack-action',
+                contentStyle: targetContent,
+              }
             }
             wrapperStyle={{ bottom: bottomOffset }}
           >
@@ -97,6 +111,13 @@ export function useSnack(): ShowSnack {
   const show = useContext(Host);
   if (show === null) throw new Error('useSnack() needs a SnackHost above it');
   return show;
+}
+
+/** Hides the snack bar on screen, if any (it slides away as when it is dismissed). */
+export function useHideSnack(): () => void {
+  const hide = useContext(Hide);
+  if (hide === null) throw new Error('useHideSnack() needs a SnackHost above it');
+  return hide;
 }
 
 const styles = StyleSheet.create({

@@ -3,13 +3,15 @@
 // view is gone.
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { useSnack, type SnackOptions } from './snack';
+import { useHideSnack, useSnack, type SnackOptions } from './snack';
 
 export interface ViewContext {
   /** False once the view has left the screen. */
   readonly shown: boolean;
   /** Shows a snack bar, but only while the view is shown. */
   showSnack: (text: string, options?: SnackOptions) => void;
+  /** Hides the snack bar on screen, but only while the view is shown. */
+  hideSnack: () => void;
 }
 
 /** True from the moment the component is on screen until it is removed. */
@@ -28,16 +30,22 @@ export function useMounted(): { readonly current: boolean } {
 export function useViewContext(): ViewContext {
   const mounted = useMounted();
   const show = useSnack();
+  const hide = useHideSnack();
   const latestShow = useRef(show);
+  const latestHide = useRef(hide);
   useLayoutEffect(() => {
     latestShow.current = show;
-  }, [show]);
+    latestHide.current = hide;
+  }, [show, hide]);
   const [context] = useState<ViewContext>(() => ({
     get shown() {
       return mounted.current;
     },
     showSnack(text, options) {
       if (mounted.current) latestShow.current(text, options);
+    },
+    hideSnack() {
+      if (mounted.current) latestHide.current();
     },
   }));
   return context;

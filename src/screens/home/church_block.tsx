@@ -1,14 +1,17 @@
 // The chosen church's block on the home tab: its worship times and the buttons that call it,
 // open its livestream and its page on the site.
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text, useTheme } from 'react-native-paper';
+import { List, Text, useTheme } from 'react-native-paper';
 
 import { readChurch, type Church, type WorshipService } from '../../api/documents';
 import { useAppState } from '../../state';
 import type { S } from '../../strings';
 import { spacing } from '../../theme';
 import { Loader, openUrl, SectionTitle, type ViewContext } from '../../widgets';
+import { AppButton } from '../../widgets/button';
 import { rowIcon, rowIconSize } from '../../widgets/row_icon';
+import { WrapRow } from '../../widgets/wrap_row';
+import { unbrokenRange } from './rules';
 
 /** Where the worship rows' text begins: the row's icon, with list spacing either side. */
 const rowTextIndent = spacing.lg + rowIconSize + spacing.lg;
@@ -40,51 +43,65 @@ function ChurchDetails({ s, church, context }: { s: S; church: Church; context: 
       )}
       <View style={styles.buttons}>
         {church.callLink !== null && (
-          <Button
+          <AppButton
             testID="church-call"
             mode="outlined"
             icon="phone"
             onPress={() => void openUrl(context, church.callLink)}
           >
             {s.t('call')}
-          </Button>
+          </AppButton>
         )}
         {church.livestream.present && (
-          <Button
+          <AppButton
             testID="church-livestream"
             mode="outlined"
             icon="television-play"
             onPress={() => void openUrl(context, church.livestream.link)}
           >
             {s.t('livestream')}
-          </Button>
+          </AppButton>
         )}
-        <Button
+        <AppButton
           testID="church-open"
           mode="outlined"
           icon="open-in-new"
           onPress={() => void openUrl(context, church.url)}
         >
           {s.t('open_on_site')}
-        </Button>
+        </AppButton>
       </View>
     </View>
   );
 }
 
+// Title and day wrap as far as they need; the time stands at the end beside them, or under
+// them when they would be too narrow beside it, and never breaks inside its range.
 function ServiceRow({ s, service }: { s: S; service: WorshipService }) {
+  const { colors } = useTheme();
   return (
     <List.Item
       testID="worship-row"
       style={styles.row}
-      title={service.title}
-      description={s.day(service.day)}
-      left={rowIcon('clock-outline')}
-      right={({ style }) => (
-        <Text testID="worship-time" style={[style, styles.time]}>
-          {service.time}
-        </Text>
+      title={({ color, fontSize }) => (
+        <WrapRow
+          startEms={8}
+          start={
+            <>
+              <Text style={{ color, fontSize }}>{service.title}</Text>
+              <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+                {s.day(service.day)}
+              </Text>
+            </>
+          }
+          end={
+            <Text testID="worship-time" style={styles.time}>
+              {unbrokenRange(service.time)}
+            </Text>
+          }
+        />
       )}
+      left={rowIcon('clock-outline')}
     />
   );
 }
@@ -94,7 +111,7 @@ const styles = StyleSheet.create({
   // The note stands where the rows would be, in line with their text.
   none: { paddingLeft: rowTextIndent, paddingRight: spacing.lg, paddingVertical: spacing.sm },
   row: { paddingVertical: spacing.xxs },
-  time: { alignSelf: 'center', fontWeight: '600' },
+  time: { fontWeight: '600', marginLeft: spacing.lg },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -2,11 +2,13 @@
 // the button that opens the picker.
 import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
-import { colours, spacing } from '../../theme';
+import { spacing, useColours } from '../../theme';
+import { AppButton } from '../../widgets/button';
+import { WrapRow } from '../../widgets/wrap_row';
 import { churchLabel, headerImageOf, headerLabel } from './rules';
 
 /** Height of the header picture on the band; the picture keeps its shape (3 : 1). */
@@ -17,8 +19,10 @@ export function HeaderBand() {
   const appState = useAppState();
   const s = appState.s;
   const navigation = useNavigation<AppNavigation>();
+  const colours = useColours();
+  const onBar = { color: colours.onBar };
   return (
-    <View testID="header-band" style={styles.band}>
+    <View testID="header-band" style={[styles.band, { backgroundColor: colours.bar }]}>
       <Image
         testID="header-image"
         source={headerImageOf(appState.lang)}
@@ -28,31 +32,37 @@ export function HeaderBand() {
         accessibilityLabel={headerLabel(s)}
         style={styles.image}
       />
-      <View style={styles.line}>
-        <View style={styles.church}>
-          <Text variant="labelMedium" style={styles.label}>
-            {s.t('my_church')}
-          </Text>
-          <Text testID="home-church-name" variant="titleLarge" style={styles.name}>
-            {churchLabel(s, appState.church, appState.churchName)}
-          </Text>
-        </View>
-        <Button
-          testID="home-change"
-          mode="text"
-          textColor={colours.onBrand}
-          onPress={() => navigation.push('Picker')}
-        >
-          {s.t('change')}
-        </Button>
-      </View>
+      {/* The button moves under the name where the name would be too narrow beside it. */}
+      <WrapRow
+        style={styles.line}
+        startEms={10}
+        start={
+          <View style={styles.church}>
+            <Text variant="labelMedium" style={onBar}>
+              {s.t('my_church')}
+            </Text>
+            <Text testID="home-church-name" variant="titleLarge" style={[styles.name, onBar]}>
+              {churchLabel(s, appState.church, appState.churchName)}
+            </Text>
+          </View>
+        }
+        end={
+          <AppButton
+            testID="home-change"
+            mode="text"
+            textColor={colours.onBar}
+            onPress={() => navigation.push('Picker')}
+          >
+            {s.t('change')}
+          </AppButton>
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: colours.brand,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
     paddingBottom: spacing.md,
@@ -63,8 +73,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     alignSelf: 'flex-start',
   },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.md },
-  church: { flex: 1, marginRight: spacing.sm },
-  label: { color: colours.onBrand },
-  name: { color: colours.onBrand, fontWeight: 'bold' },
+  line: { marginTop: spacing.md },
+  church: { marginRight: spacing.sm },
+  name: { fontWeight: 'bold' },
 });

@@ -6,14 +6,15 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentProps, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Banner, Chip } from 'react-native-paper';
+import { Banner } from 'react-native-paper';
 
 import { type ChurchEvent, readEvents, type UpdateInfo } from '../../api/documents';
 import type { AppNavigation, RequestType } from '../../navigation';
 import { useAppState } from '../../state';
 import type { S, TextKey } from '../../strings';
-import { colours, spacing } from '../../theme';
+import { spacing, useColours } from '../../theme';
 import { EmptyNote, Loader, openUpdate, SectionTitle, useViewContext } from '../../widgets';
+import { AppButton, targetContent } from '../../widgets/button';
 import { EventTile } from '../../widgets/event_tile';
 import { _ChurchBlock } from './church_block';
 import { HeaderBand } from './header_band';
@@ -38,12 +39,13 @@ export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
   const s = appState.s;
   // The list's identity: a new one drops the whole list, so every section fetches again.
   const [refreshCount, setRefreshCount] = useState(0);
+  const colours = useColours();
 
   return (
     <ScrollView
       key={refreshCount}
       testID="home-list"
-      style={styles.page}
+      style={[styles.page, { backgroundColor: colours.page }]}
       refreshControl={
         <RefreshControl
           // Closes at once: the sections show their own progress.
@@ -75,6 +77,7 @@ export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
 /** A newer version of the app is out: one button that leads to it. */
 function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
   const context = useViewContext();
+  const colours = useColours();
   return (
     <Banner
       testID="update-banner"
@@ -86,6 +89,7 @@ function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
         {
           label: s.t('update'),
           testID: 'update-banner-action',
+          contentStyle: targetContent,
           onPress: () => void openUpdate(context, updateInfo, s),
         },
       ]}
@@ -97,20 +101,20 @@ function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
 
 function RequestShortcuts({ s }: { s: S }) {
   const navigation = useNavigation<AppNavigation>();
+  const colours = useColours();
   return (
     <View style={styles.chips}>
       {shortcuts.map((shortcut) => (
-        <Chip
+        <AppButton
           key={shortcut.type}
           testID={shortcut.testID}
-          mode="outlined"
-          icon={({ size }) => (
-            <MaterialCommunityIcons name={shortcut.icon} size={size} color={colours.brand} />
-          )}
+          mode="chip"
+          icon={shortcut.icon}
+          iconColor={colours.brand}
           onPress={() => navigation.push('Request', { initialType: shortcut.type })}
         >
           {s.t(shortcut.text)}
-        </Chip>
+        </AppButton>
       ))}
     </View>
   );
@@ -128,13 +132,15 @@ function UpcomingEvents({ s, events }: { s: S; events: ChurchEvent[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
+  page: { flex: 1 },
+  // Each chip's pressable area reaches a little above and below its outline, which stands in
+  // for the gap between the lines.
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: spacing.sm,
+    columnGap: spacing.sm,
     paddingHorizontal: spacing.lg,
-    paddingTop: spacing.lg,
+    paddingTop: spacing.sm,
   },
   foot: { height: spacing.xxl },
 });

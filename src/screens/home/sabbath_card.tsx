@@ -7,7 +7,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 import { readSunset, type Sunset } from '../../api/documents';
 import { useAppState } from '../../state';
 import type { S } from '../../strings';
-import { colours, spacing } from '../../theme';
+import { spacing, useColours } from '../../theme';
 import { Loader } from '../../widgets';
 import { approximateLine, sunsetValue } from './rules';
 
@@ -28,6 +28,7 @@ export function SabbathSection() {
 
 function SabbathCard({ s, sunset }: { s: S; sunset: Sunset }) {
   const { colors } = useTheme();
+  const colours = useColours();
   const approximate = approximateLine(s, sunset);
   return (
     <Card testID="sabbath-card" mode="outlined" style={styles.card}>

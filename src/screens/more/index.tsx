@@ -9,7 +9,7 @@ import { readLinkGroups } from '../../api/documents';
 import { appVersionName, privacyAddress, siteAddress, siteHost } from '../../config';
 import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
-import { colours, spacing } from '../../theme';
+import { spacing, useColours } from '../../theme';
 import { Loader, openUrl, SectionTitle, useViewContext, type ViewContext } from '../../widgets';
 import { type IconName, rowIcon } from '../../widgets/row_icon';
 import { SegmentedChoice } from '../../widgets/segmented';
@@ -19,13 +19,15 @@ import { ResourceGroups } from './resources';
 /** The shell's update check; with a view context the outcome is reported there. */
 export type CheckUpdate = (context: ViewContext | null) => Promise<void>;
 
-/** Room for both language names side by side. */
+/** Room for both language names side by side; the choice moves under its title when the
+ * row has not that much room beside the title. */
 const languageChoiceWidth = 240;
 
 export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
   const appState = useAppState();
   const s = appState.s;
   const { colors } = useTheme();
+  const colours = useColours();
   const context = useViewContext();
   const navigation = useNavigation<AppNavigation>();
   // The addresses of this build's language; the rows open them as they were formed here.
@@ -34,7 +36,7 @@ export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
   const lang = appState.lang === 'sw' ? 'sw' : 'en';
 
   return (
-    <ScrollView testID="more-list" style={styles.page}>
+    <ScrollView testID="more-list" style={[styles.page, { backgroundColor: colours.page }]}>
       <Row
         testID="more-church"
         icon="church"
@@ -50,19 +52,20 @@ export function MoreScreen({ onCheckUpdate }: { onCheckUpdate: CheckUpdate }) {
           color={colours.brand}
           style={styles.languageIcon}
         />
-        <Text variant="bodyLarge" style={styles.languageTitle}>
-          {s.t('language')}
-        </Text>
-        <SegmentedChoice
-          style={styles.languages}
-          dense
-          value={lang}
-          onChange={(code) => void appState.setLang(code).catch(() => {})}
-          segments={[
-            { value: 'en', label: 'English', testID: 'language-en' },
-            { value: 'sw', label: 'Kiswahili', testID: 'language-sw' },
-          ]}
-        />
+        <View style={styles.languageBody}>
+          <Text variant="bodyLarge" style={styles.languageTitle}>
+            {s.t('language')}
+          </Text>
+          <SegmentedChoice
+            style={styles.languages}
+            value={lang}
+            onChange={(code) => void appState.setLang(code).catch(() => {})}
+            segments={[
+              { value: 'en', label: 'English', testID: 'language-en' },
+              { value: 'sw', label: 'Kiswahili', testID: 'language-sw' },
+            ]}
+          />
+        </View>
       </View>
       <Row
         testID="more-send-request"
@@ -121,13 +124,16 @@ function Row(props: {
       title={props.title}
       description={props.description}
       onPress={props.onPress}
+      // Titles and subtitles wrap as far as they need: nothing of them is cut off.
+      titleNumberOfLines={0}
+      descriptionNumberOfLines={0}
       left={rowIcon(props.icon)}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
+  page: { flex: 1 },
   languageRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,8 +142,16 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   languageIcon: { marginRight: spacing.lg },
-  languageTitle: { flex: 1 },
-  languages: { width: languageChoiceWidth },
+  languageBody: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.lg,
+    rowGap: spacing.sm,
+  },
+  languageTitle: { flexGrow: 1, flexShrink: 1 },
+  languages: { flexGrow: 1, flexShrink: 1, flexBasis: languageChoiceWidth, maxWidth: '100%' },
   safety: {
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.lg,

@@ -39,6 +39,7 @@ function ResourceGroup({
       <List.Item
         testID={testID}
         title={group.group}
+        titleNumberOfLines={0}
         titleStyle={expanded ? { color: colors.primary } : undefined}
         accessibilityRole="button"
         aria-expanded={expanded}
@@ -61,8 +62,9 @@ function ResourceGroup({
             testID="resource-link"
             title={link.title}
             description={link.description}
-            titleNumberOfLines={2}
-            descriptionNumberOfLines={3}
+            // Titles and descriptions wrap as far as they need.
+            titleNumberOfLines={0}
+            descriptionNumberOfLines={0}
             right={({ color, style }) => (
               <MaterialCommunityIcons
                 name="open-in-new"

@@ -16,17 +16,19 @@ const limitMs = 300;
 
 const offline = 'You are offline. Connect to the internet and try again.';
 const failed = 'Could not send. Please try again.';
+const tooMany = 'Too many requests from this phone. Please try again later.';
 
 // The slow replies wait far past the test's own time limit: only the client's limit ends them.
-const faults: [string, string, string | null][] = [
+const faults: [string, string, string][] = [
   ['a refused connection', 'refused', offline],
   ['a connection closed mid-body', 'cut', offline],
   ['a reply slower than the limit', 'delay=120000', offline],
   ['a body slower than the limit', 'bodydelay=120000', offline],
-  // A reply that cannot be read is no answer the form knows: it shows nothing for it.
-  ['a 500 with an HTML page', 'status=500,html', null],
-  ['a 200 with an HTML page', 'html', null],
-  ['a confirmation in malformed UTF-8', 'badutf8', null],
+  // A proxy's page in front of the site: judged by its status, whatever its body.
+  ['a 500 with an HTML page', 'status=500,html', failed],
+  ['a 502 with an HTML page', 'status=502,html', failed],
+  ['a 429 with an HTML page', 'status=429,html', tooMany],
+  ['a 200 with an HTML page', 'html', failed],
   ['a 404', 'status=404', failed],
 ];
 
@@ -93,8 +95,7 @@ test.each(faults)(
       },
       { timeout: 10_000 },
     );
-    if (message === null) expect(screen.queryByTestId('snack')).toBeNull();
-    else expect(screen.getByTestId('snack')).toHaveTextContent(message, { exact: true });
+    expect(screen.getByTestId('snack')).toHaveTextContent(message, { exact: true });
     expect(screen.queryByTestId('request-dialog')).toBeNull();
     expect(fieldValues()).toEqual(typed);
     expect(checked('request-type-bible-study')).toBe(true);

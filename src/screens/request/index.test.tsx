@@ -367,21 +367,27 @@ describe("the site's field errors", () => {
 
 describe('failures', () => {
   const emptyErrors = encodeURIComponent('{"message":"The given data was invalid.","errors":{}}');
-  test.each<[string, string | null, string | null]>([
+  const emptyFirstError = encodeURIComponent('{"errors":{"church":[""],"region":["Unknown."]}}');
+  const tooMany = 'Too many requests from this phone. Please try again later.';
+  test.each<[string, string | null, string]>([
     ['no network', null, 'You are offline. Connect to the internet and try again.'],
-    [
-      'too many requests',
-      'status=429',
-      'Too many requests from this phone. Please try again later.',
-    ],
+    ['too many requests', 'status=429', tooMany],
     ['a server error', 'status=500', 'Could not send. Please try again.'],
     [
       'a rejection without field errors',
       `status=422,body=${emptyErrors}`,
       'Could not send. Please try again.',
     ],
-    // A reply that cannot be read: the form shows nothing for it.
-    ['an HTML page for a 201', 'status=201,html', null],
+    // The first error text is empty: the snack bar says the request did not go.
+    [
+      'a rejection whose first error text is empty',
+      `status=422,body=${emptyFirstError}`,
+      'Could not send. Please try again.',
+    ],
+    // A proxy's page in front of the site: judged by its status, whatever its body.
+    ['an HTML page for a 429', 'status=429,html', tooMany],
+    ['an HTML page for a 500', 'status=500,html', 'Could not send. Please try again.'],
+    ['an HTML page for a 502', 'status=502,html', 'Could not send. Please try again.'],
   ])('%s', async (_, fault, message) => {
     if (fault !== null) standIn.arm({ path: '/api/v1/requests', fault });
     const { exchanges, storage } = await openForm({
@@ -395,8 +401,7 @@ describe('failures', () => {
     expect(screen.getByTestId('request-send')).toBeDisabled();
     await act(() => Promise.all(exchanges));
     await idle();
-    if (message === null) expect(snack()).toBeNull();
-    else expect(snack()).toHaveTextContent(message, { exact: true });
+    expect(snack()).toHaveTextContent(message, { exact: true });
     expect(screen.queryByTestId('request-dialog')).toBeNull();
     expect(errorsShown()).toEqual(noErrors);
     // What was typed stays; nothing of it was stored.
@@ -438,7 +443,44 @@ test('leaving the page while the request is in flight shows nothing afterwards',
   expect(screen.getByTestId('open-request')).toBeTruthy();
 });
 
+test('a new press hides what the last attempt said; while sending, the button shows progress', async () => {
+  await openForm();
+  fill({ ...validPrayer, email: 'amani@example' });
+  tick('consent', 'adult');
+  send();
+  await waitFor(() => expect(snack()).toHaveTextContent('Please enter a valid e-mail address.'));
+  await idle();
+  expect(screen.queryByTestId('request-send-busy')).toBeNull();
+  fill({ email: 'amani@example.org' });
+  standIn.arm({ path: '/api/v1/requests', fault: 'delay=300' });
+  send();
+  expect(screen.getByTestId('request-send')).toHaveTextContent('Sending…', { exact: true });
+  expect(screen.getByTestId('request-send-busy')).toBeTruthy();
+  // It slides away while the request is on its way.
+  await waitFor(() => expect(snack()).toBeNull(), { timeout: 3000 });
+  await screen.findByTestId('request-dialog-ok');
+  expect(snack()).toBeNull();
+});
+
 describe('after success', () => {
+  // The site has stored the request whatever the body says: told otherwise, the member
+  // would send it a second time.
+  test.each([
+    ['an HTML page', 'status=201,html'],
+    ['malformed UTF-8', 'status=201,badutf8'],
+    ['a list', 'status=201,body=%5B1%5D'],
+  ])('a 201 with %s is a received request', async (_, fault) => {
+    standIn.arm({ path: '/api/v1/requests', fault });
+    await openForm();
+    fill(validPrayer);
+    tick('consent', 'adult');
+    send();
+    await screen.findByTestId('request-dialog');
+    await act(async () => fireEvent.press(screen.getByTestId('request-dialog-ok')));
+    expect(screen.queryByTestId('request-name')).toBeNull();
+    expect(standIn.requests).toHaveLength(1);
+  });
+
   test.each([
     ['its button', 'request-dialog-ok'],
     ['a tap beside it', 'request-dialog-backdrop'],

@@ -5,7 +5,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '../../api/client';
@@ -15,6 +15,7 @@ import { useAppState } from '../../state';
 import type { TextKey } from '../../strings';
 import { spacing } from '../../theme';
 import { KeyboardAvoidingPage, openUrl, useViewContext } from '../../widgets';
+import { AppButton } from '../../widgets/button';
 import {
   checkFields,
   type FieldErrors,
@@ -90,6 +91,9 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
 
   const _send = async () => {
     if (inFlight.current) return;
+    // What an earlier attempt said goes: it must not stand through this one, nor under its
+    // confirmation.
+    context.hideSnack();
     // Every text this submission shows is in the language of the press.
     const texts = appState.s;
     serverErrors.current = new Map();
@@ -118,8 +122,10 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
         serverErrors.current = rejected;
         const later = now.current;
         setFieldErrors(checkFields(later.fields, later.type, rejected, texts));
-        // The first of them, which may name something that has no field here.
-        _snack([...rejected.values()][0]);
+        // The first of them, which may name something that has no field here; an empty
+        // one would say nothing, when the request did not go.
+        const first = [...rejected.values()][0];
+        _snack(first.trim() === '' ? texts.t('send_failed') : first);
       } else {
         _snack(texts.t(failureText(failure.message)));
       }
@@ -203,7 +209,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
           checked={consent}
           onToggle={() => setConsent((v) => !v)}
         />
-        <Button
+        <AppButton
           mode="text"
           testID="request-privacy"
           style={styles.privacy}
@@ -211,24 +217,25 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
           onPress={() => void openUrl(context, privacyAddress(appState.lang))}
         >
           {s.t('privacy')}
-        </Button>
+        </AppButton>
         <CheckRow
           testID="request-adult"
           label={s.t('adult')}
           checked={adult}
           onToggle={() => setAdult((v) => !v)}
         />
-        <Button
+        <AppButton
           mode="contained"
           testID="request-send"
           style={styles.send}
           disabled={sending}
+          loading={sending}
           // A reply the form cannot read ends here: it shows nothing for it, and the app
           // goes on.
           onPress={() => void _send().catch(() => {})}
         >
           {sending ? s.t('sending') : s.t('send')}
-        </Button>
+        </AppButton>
       </ScrollView>
       <SentDialog s={sentIn} onClose={closeDialog} />
     </KeyboardAvoidingPage>

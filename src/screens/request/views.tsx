@@ -3,7 +3,6 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
-  Button,
   Dialog,
   HelperText,
   Portal,
@@ -15,7 +14,8 @@ import {
 
 import type { RequestType } from '../../navigation';
 import type { S, TextKey } from '../../strings';
-import { spacing } from '../../theme';
+import { spacing, touchTarget } from '../../theme';
+import { AppButton } from '../../widgets/button';
 import { PaperIcon } from '../../widgets/paper_icon';
 import { SegmentedChoice } from '../../widgets/segmented';
 
@@ -46,7 +46,11 @@ export function TypeChoice({
 
 type InputProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'mode' | 'testID' | 'label'>;
 
-/** A text field labelled `label`, with the text its rule gave when the form was last checked. */
+/**
+ * A text field labelled `label`, with the text its rule gave when the form was last checked.
+ * The label stands above the box, where it can wrap: a label drawn inside the box keeps to
+ * one line and is cut off with large text.
+ */
 export function Field({
   testID,
   label,
@@ -55,10 +59,12 @@ export function Field({
 }: InputProps & { testID: string; label: string; error: string | null }) {
   return (
     <View style={styles.field}>
+      <Text variant="bodyMedium" style={styles.fieldLabel} testID={`${testID}-label`}>
+        {label}
+      </Text>
       <TextInput
         mode="outlined"
         testID={testID}
-        label={label}
         // The label drawn on the box is not tied to the field on the web; this names it.
         accessibilityLabel={label}
         error={error !== null}
@@ -123,19 +129,20 @@ export function CheckRow({
 export function SentDialog({ s, onClose }: { s: S | null; onClose: () => void }) {
   return (
     <Portal>
+      {/* The dialog styles its direct children, so each one stands there by itself. */}
       <Dialog visible={s !== null} onDismiss={onClose} testID="request-dialog">
+        {s !== null && <Dialog.Title>{s.t('sent_title')}</Dialog.Title>}
         {s !== null && (
-          <>
-            <Dialog.Title>{s.t('sent_title')}</Dialog.Title>
-            <Dialog.Content>
-              <Text variant="bodyMedium">{s.t('sent_text')}</Text>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button testID="request-dialog-ok" onPress={onClose}>
-                {s.t('ok')}
-              </Button>
-            </Dialog.Actions>
-          </>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{s.t('sent_text')}</Text>
+          </Dialog.Content>
+        )}
+        {s !== null && (
+          <Dialog.Actions>
+            <AppButton mode="text" testID="request-dialog-ok" onPress={onClose}>
+              {s.t('ok')}
+            </AppButton>
+          </Dialog.Actions>
         )}
       </Dialog>
     </Portal>
@@ -143,8 +150,9 @@ export function SentDialog({ s, onClose }: { s: S | null; onClose: () => void })
 }
 
 const styles = StyleSheet.create({
-  field: { marginTop: spacing.sm },
-  checkRow: { paddingVertical: spacing.sm },
+  field: { marginTop: spacing.md },
+  fieldLabel: { marginBottom: spacing.xs },
+  checkRow: { minHeight: touchTarget, justifyContent: 'center', paddingVertical: spacing.sm },
   checkInner: { flexDirection: 'row', alignItems: 'center' },
   checkLabel: { flex: 1, marginLeft: spacing.md },
 });

@@ -1,0 +1,154 @@
+// The app's buttons and action chips. Their labels wrap onto further lines instead of being
+// cut off (large text, Swahili, narrow phones), and each one takes taps over at least
+// `touchTarget` in both directions, also where its drawn shape is smaller: a chip is drawn
+// 32 high and a button 40, inside a pressable area of 48.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+
+import { spacing, touchTarget } from '../theme';
+import { PaperIcon } from './paper_icon';
+import type { IconName } from './row_icon';
+
+export type ButtonMode = 'text' | 'outlined' | 'contained' | 'chip';
+
+export interface AppButtonProps {
+  mode: ButtonMode;
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+  icon?: IconName;
+  /** The icon's colour, when it differs from the label's. */
+  iconColor?: string;
+  /** The label's colour, for a text button on a coloured band. */
+  textColor?: string;
+  disabled?: boolean;
+  /** Shows a progress indicator in place of the icon. */
+  loading?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * For the few buttons that Paper draws itself (a banner's and a snack bar's action): the
+ * `contentStyle` that gives their pressable area the full height.
+ */
+export const targetContent: ViewStyle = { minHeight: touchTarget };
+
+/** The pressable area of an icon button (Paper's `style`), the full size in both directions. */
+export const iconTarget: ViewStyle = {
+  width: touchTarget,
+  height: touchTarget,
+  borderRadius: touchTarget / 2,
+};
+
+export function AppButton({
+  mode,
+  onPress,
+  children,
+  testID,
+  icon,
+  iconColor,
+  textColor,
+  disabled = false,
+  loading = false,
+  style,
+}: AppButtonProps) {
+  const { colors } = useTheme();
+  const contained = mode === 'contained';
+  let foreground: string;
+  if (disabled) foreground = colors.onSurfaceDisabled;
+  else if (textColor !== undefined) foreground = textColor;
+  else if (contained) foreground = colors.onPrimary;
+  else if (mode === 'chip') foreground = colors.onSurfaceVariant;
+  else foreground = colors.primary;
+  const shape: StyleProp<ViewStyle> = [
+    styles.shape,
+    mode === 'chip' ? styles.chip : styles.button,
+    paddingOf(mode, icon !== undefined || loading),
+    contained && { backgroundColor: disabled ? colors.surfaceDisabled : colors.primary },
+    (mode === 'outlined' || mode === 'chip') && {
+      borderWidth: 1,
+      borderColor: disabled ? colors.surfaceDisabled : colors.outline,
+    },
+  ];
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      aria-disabled={disabled}
+      aria-busy={loading}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.target, style]}
+    >
+      {({ pressed }) => (
+        <View style={shape}>
+          {pressed && (
+            <View
+              style={[styles.pressed, shapeRadius(mode), { backgroundColor: foreground }]}
+              pointerEvents="none"
+            />
+          )}
+          {loading ? (
+            <ActivityIndicator size={18} color={foreground} testID={testID && `${testID}-busy`} />
+          ) : icon !== undefined ? (
+            <PaperIcon
+              name={icon}
+              size={18}
+              color={disabled ? foreground : (iconColor ?? foreground)}
+              direction="ltr"
+            />
+          ) : null}
+          <Text
+            variant="labelLarge"
+            style={[
+              styles.label,
+              (icon !== undefined || loading) && styles.afterIcon,
+              { color: foreground },
+            ]}
+          >
+            {children}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function shapeRadius(mode: ButtonMode): ViewStyle {
+  return mode === 'chip' ? styles.chip : styles.button;
+}
+
+function paddingOf(mode: ButtonMode, leading: boolean): ViewStyle {
+  if (mode === 'text') return styles.textPadding;
+  if (mode === 'chip') return leading ? styles.chipIconPadding : styles.chipPadding;
+  return leading ? styles.iconPadding : styles.padding;
+}
+
+const styles = StyleSheet.create({
+  // The pressable area: never smaller than a fingertip, and never wider than its row.
+  target: {
+    minHeight: touchTarget,
+    minWidth: touchTarget,
+    maxWidth: '100%',
+    flexShrink: 1,
+    justifyContent: 'center',
+  },
+  shape: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 1,
+    paddingVertical: spacing.xs + spacing.xxs,
+  },
+  button: { minHeight: 40, borderRadius: 20 },
+  chip: { minHeight: 32, borderRadius: 8 },
+  padding: { paddingHorizontal: spacing.xl },
+  iconPadding: { paddingLeft: spacing.lg, paddingRight: spacing.xl },
+  textPadding: { paddingHorizontal: spacing.md },
+  chipPadding: { paddingHorizontal: spacing.lg },
+  chipIconPadding: { paddingLeft: spacing.sm, paddingRight: spacing.lg },
+  pressed: { ...StyleSheet.absoluteFill, opacity: 0.12 },
+  label: { flexShrink: 1, textAlign: 'center' },
+  afterIcon: { marginLeft: spacing.sm },
+});
