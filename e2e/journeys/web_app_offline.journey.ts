@@ -100,5 +100,8 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await expectSelectedRows(page, [`church-row-${church}`]);
   await h.screenshot('web_app_offline-picker');
 
-  assert.deepEqual(h.web.requested.slice(asked), [], 'nothing reached the host of the web build');
+  // The browser itself looks for a newer worker script some seconds after a page load, past
+  // the offline state the test sets for the page; the app's own files all came from the worker.
+  const reached = h.web.requested.slice(asked).filter((p) => p !== '/sw.js');
+  assert.deepEqual(reached, [], 'nothing reached the host of the web build');
 }
