@@ -1,70 +1,33 @@
 // Start-up, the app frame, the root choice between first run and the shell, and the
-// shell with its five tabs and the update check.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// shell with its five tabs.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackHeaderProps,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import {
-  type ComponentProps,
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { ApiOptions } from './api/client';
-import { readAppVersion, type UpdateInfo } from './api/documents';
-import { appVersionCode } from './config';
 import { requestFirstPage } from './first_page';
-import { EventsScreen, MoreScreen, NewsScreen, RequestScreen, SermonsScreen } from './lazy_screens';
-import { parseRequestType, type RootStackParams } from './navigation';
+import { EventsScreen, MoreScreen, NewsScreen, SermonsScreen } from './lazy_screens';
+import { AppStack } from './page_stack';
 import { type KeyValueStorage, Prefs } from './prefs';
 import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
 import { HomeScreen } from './screens/home';
-import type { CheckUpdate } from './screens/more';
+import { TabIcon, tabs } from './shell_tabs';
 import { AppState, useAppState } from './state';
-import type { TextKey } from './strings';
 import { SystemBars } from './system_bars';
-import { appBarStyle, useColours } from './theme';
-import { openUpdate, tabBarHeight, useSnackClearance, useViewContext } from './widgets';
-import { iconTarget } from './widgets/button';
-import { isLargeText, useDigitWidth } from './widgets/wrap_row';
-
-const Stack = createNativeStackNavigator<RootStackParams>();
-
-type TabKey = 'home' | 'events' | 'sermons' | 'news' | 'more';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const tabs: readonly { key: TabKey; title: TextKey; icon: IconName; selectedIcon: IconName }[] = [
-  { key: 'home', title: 'district', icon: 'home-outline', selectedIcon: 'home' },
-  // The calendar with its event mark in the lower corner (not the "today" mark at the top).
-  { key: 'events', title: 'events', icon: 'calendar-outline', selectedIcon: 'calendar' },
-  { key: 'sermons', title: 'sermons', icon: 'microphone-outline', selectedIcon: 'microphone' },
-  { key: 'news', title: 'news', icon: 'text-box-outline', selectedIcon: 'text-box' },
-  { key: 'more', title: 'more', icon: 'dots-horizontal', selectedIcon: 'dots-horizontal' },
-];
+import { useColours } from './theme';
+import { useUpdateCheck } from './update_check';
+import { tabBarHeight, useSnackClearance } from './widgets';
 
 /** The shell: the current tab's app-bar title and body, and the bottom navigation bar. */
 export function Shell() {
-  const appState = useAppState();
-  const s = appState.s;
+  const s = useAppState().s;
   const navigation = useNavigation();
-  const shell = useViewContext();
   const [tabIndex, setTabIndex] = useState(0);
-  const [updateInfo, setUpdateInfo] = useState<UpdateInfo | null>(null);
+  const { updateInfo, _checkUpdate } = useUpdateCheck();
   const colours = useColours();
 
   // Snack bars stand clear of the tab bar while the shell is the page shown; a page pushed
@@ -77,65 +40,16 @@ export function Shell() {
     }, [setSnackClearance]),
   );
 
-  // Asks the site whether a newer build exists. Any failure counts as finding nothing;
-  // with a context the outcome is reported there, in the language of that moment. It says
-  // the app is up to date only when the site itself said so: a check that could not reach
-  // the site, or found only the stored copy and no newer version in it, says it could not
-  // load. A newer version in the stored copy is offered all the same.
-  const _checkUpdate = useCallback<CheckUpdate>(
-    async (context) => {
-      let result: UpdateInfo | null = null;
-      let answered = false;
-      try {
-        const fetched = await appState.api.get('/app');
-        const version = readAppVersion(fetched.data);
-        if (version.versionCode > appVersionCode) result = version.data;
-        answered = !fetched.offline;
-      } catch {
-        // Nothing found: the result stays none.
-      }
-      if (!shell.shown) return;
-      setUpdateInfo(result);
-      if (context === null || !context.shown) return;
-      const now = appState.s;
-      if (result === null) {
-        context.showSnack(now.t(answered ? 'up_to_date' : 'cant_load'));
-      } else {
-        const update = result;
-        context.showSnack(now.t('update_available'), {
-          action: {
-            label: now.t('update'),
-            onPress: () => void openUpdate(context, update, appState.s),
-          },
-          stays: true,
-        });
-      }
-    },
-    [appState, shell],
-  );
-
-  // One silent check per run, after the shell's first frame.
-  const checked = useRef(false);
-  useEffect(() => {
-    if (checked.current) return;
-    // Marked as done only when the frame has come: an effect run again before it (a
-    // remount in development) schedules the one check anew.
-    const frame = requestAnimationFrame(() => {
-      checked.current = true;
-      void _checkUpdate(null);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [_checkUpdate]);
-
-  const title = s.t(tabs[tabIndex].title);
+  const tab = tabs[tabIndex];
+  const title = s.t(tab.appBarTitle);
   useLayoutEffect(() => {
     navigation.setOptions({ title, headerRight: undefined });
   }, [navigation, title]);
 
-  const routes = tabs.map((tab) => ({ ...tab, title: s.t(tab.key), testID: `tab-${tab.key}` }));
+  const routes = tabs.map((t) => ({ key: t.key, title: s.t(t.label), testID: `tab-${t.key}` }));
 
   let body;
-  switch (tabs[tabIndex].key) {
+  switch (tab.key) {
     case 'home':
       body = <HomeScreen updateInfo={updateInfo} />;
       break;
@@ -155,8 +69,10 @@ export function Shell() {
 
   return (
     <View style={[styles.fill, { backgroundColor: colours.page }]} testID="shell">
-      {/* Only the shown tab is built, anew on every visit, so each visit fetches again. */}
-      <View style={[styles.fill, { backgroundColor: colours.page }]} key={tabs[tabIndex].key}>
+      {/* Only the shown tab is built, and anew on every visit (the key drops the tab that is
+          left with all its state), so that a tab opened again shows what the site holds now:
+          its loaders fetch again, and fall back on the stored copy only when that fails. */}
+      <View style={[styles.fill, { backgroundColor: colours.page }]} key={tab.key}>
         {body}
       </View>
       <BottomNavigation.Bar
@@ -174,106 +90,27 @@ export function Shell() {
             {children}
           </TouchableRipple>
         )}
-        renderIcon={({ route, focused, color }) => {
-          const tab = tabs.find((t) => t.key === route.key)!;
-          const name = focused ? tab.selectedIcon : tab.icon;
-          return <MaterialCommunityIcons name={name} size={24} color={color} />;
-        }}
+        renderIcon={({ route, focused, color }) => (
+          <TabIcon tabKey={route.key} focused={focused} color={color} />
+        )}
       />
     </View>
   );
 }
 
 /** The first page: the first-run picker until a first choice is stored, the shell after. */
+// Named as a component inside, so that the rules of hooks know it for one.
 const _Root = function RootPage() {
   const appState = useAppState();
   return appState.chosen ? <Shell /> : <ChurchPicker firstRun />;
 };
-
-function PickerPage() {
-  return <ChurchPicker firstRun={false} />;
-}
-
-function RequestPage({ route }: NativeStackScreenProps<RootStackParams, 'Request'>) {
-  return <RequestScreen initialType={parseRequestType(route.params?.initialType)} />;
-}
-
-// Tests show one screen as the stack's first page, in place of the root choice, so that it
-// can push and pop real pages.
-const RootOverride = createContext<ReactNode>(undefined);
-
-function RootPage() {
-  const override = useContext(RootOverride);
-  return override === undefined ? <_Root /> : <>{override}</>;
-}
-
-// One app bar for every page, the same on the phone and on the web: the back arrow on
-// pushed pages, the title, and the page's own actions at the end.
-function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
-  const appBarColours = appBarStyle(useColours());
-  const title = typeof options.title === 'string' ? options.title : '';
-  const [digit, probe] = useDigitWidth();
-  return (
-    <View>
-      {probe}
-      <Appbar.Header style={{ backgroundColor: appBarColours.background }} testID="app-bar">
-        {back && options.headerBackVisible !== false ? (
-          // Paper's own back action draws its arrow past the app's icon, as an image
-          // without a name on the web; the same arrow through the app's icon is hidden
-          // behind the button's label.
-          <Appbar.Action
-            testID="app-bar-back"
-            icon="arrow-left"
-            isLeading
-            accessibilityLabel="Back"
-            style={iconTarget}
-            color={appBarColours.foreground}
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <Appbar.Content
-          // Two lines for a long title beside the arrow and an action on a narrow phone; with
-          // large text one line that shortens, as Android's own app bars do.
-          title={
-            <Text
-              numberOfLines={isLargeText(digit) ? 1 : 2}
-              role="heading"
-              style={[appBarColours.title, styles.title]}
-              testID="app-bar-title-text"
-            >
-              {title}
-            </Text>
-          }
-          testID="app-bar-title"
-        />
-        {options.headerRight?.({
-          tintColor: appBarColours.foreground,
-          canGoBack: back !== undefined,
-        })}
-      </Appbar.Header>
-    </View>
-  );
-}
-
-/** The page stack: the root choice first, then the pages pushed over it. */
-export function AppStack({ root }: { root?: ReactNode }) {
-  return (
-    <RootOverride.Provider value={root}>
-      <Stack.Navigator screenOptions={{ header: (props) => <PageHeader {...props} /> }}>
-        <Stack.Screen name="Root" component={RootPage} />
-        <Stack.Screen name="Picker" component={PickerPage} />
-        <Stack.Screen name="Request" component={RequestPage} />
-      </Stack.Navigator>
-    </RootOverride.Provider>
-  );
-}
 
 /** The app frame: state scope above everything, theme, snack bars and the page stack. */
 export function TulvaniApp({ appState }: { appState: AppState }) {
   return (
     <AppProviders appState={appState}>
       <SystemBars />
-      <AppStack />
+      <AppStack root={<_Root />} />
     </AppProviders>
   );
 }
@@ -331,5 +168,4 @@ export function start(): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  title: { lineHeight: 24 },
 });

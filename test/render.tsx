@@ -4,7 +4,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { ApiOptions, FetchLike } from '../src/api/client';
-import { AppStack, openAppState } from '../src/main';
+import { openAppState } from '../src/main';
+import { AppStack } from '../src/page_stack';
 import { AppProviders } from '../src/providers';
 import type { AppState } from '../src/state';
 import { realFetch } from './http';

@@ -316,9 +316,6 @@ export function readLinkGroups(doc: Json): LinkGroup[] {
 
 // "/app"
 
-/** The update document's "data" when it announces a newer build than this one. */
-export type UpdateInfo = JsonObject;
-
 export type AppVersion = {
   /**
    * As sent, fraction included, so that 1000001.5 counts as newer than 1000001; an integer
@@ -327,7 +324,7 @@ export type AppVersion = {
   versionCode: number | bigint;
   /** The download link of that version. */
   apkUrl: string | null;
-  /** The whole version object, which travels with a pending update. */
+  /** The whole version object as sent. */
   data: JsonObject;
 };
 

@@ -1,14 +1,14 @@
 // The update offer's action on the phone: a new version is a new package, downloaded from
 // the address that the update document gives.
-import { linkOf, member, type UpdateInfo } from '../api/documents';
+import type { AppVersion } from '../api/documents';
 import type { S } from '../strings';
 import { openUrl } from './open_url';
 import type { ViewContext } from './view_context';
 
 /**
- * Leads the member to the newer version that `updateInfo` announces: opens its download
- * outside the app. Nothing happens when it gives no download address.
+ * Leads the member to the newer version `update`: opens its download outside the app.
+ * Nothing happens when it gives no download address.
  */
-export function openUpdate(context: ViewContext, updateInfo: UpdateInfo, _s: S): Promise<void> {
-  return openUrl(context, linkOf(member(updateInfo, 'apk_url')));
+export function openUpdate(context: ViewContext, update: AppVersion, _s: S): Promise<void> {
+  return openUrl(context, update.apkUrl);
 }

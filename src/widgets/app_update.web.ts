@@ -1,6 +1,6 @@
 // The update offer's action in the browser: a new version is a new deployment of the web
 // app, which its service worker fetches and stores; a reload then starts it.
-import type { UpdateInfo } from '../api/documents';
+import type { AppVersion } from '../api/documents';
 import type { S } from '../strings';
 import type { ViewContext } from './view_context';
 
@@ -39,11 +39,7 @@ function installed(registration: ServiceWorkerRegistration): Promise<void> {
  * service worker (the dev server, a browser without one) the reload alone fetches what is
  * deployed. When the new build cannot be fetched, the page stays as it is and says so.
  */
-export async function openUpdate(
-  context: ViewContext,
-  _updateInfo: UpdateInfo,
-  s: S,
-): Promise<void> {
+export async function openUpdate(context: ViewContext, _update: AppVersion, s: S): Promise<void> {
   const registration = await currentRegistration();
   if (registration !== undefined) {
     try {

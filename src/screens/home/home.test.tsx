@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { standInForThisFile } from '../../../test/standin';
 import { spyOnOpenUrl } from '../../../test/linking';
 import { makeAppState, renderWithApp, standInAppState } from '../../../test/render';
+import { readAppVersion } from '../../api/documents';
 import { siteOrigin } from '../../config';
 import { HomeScreen } from '.';
 
@@ -270,7 +271,11 @@ test.each([
 test('the update banner opens the download, and has nothing else to press', async () => {
   const { appState } = await makeAppState();
   renderWithApp(
-    <HomeScreen updateInfo={{ version_code: 1000002, apk_url: 'https://x.example/app.apk' }} />,
+    <HomeScreen
+      updateInfo={readAppVersion({
+        data: { version_code: 1000002, apk_url: 'https://x.example/app.apk' },
+      })}
+    />,
     appState,
   );
   const banner = screen.getByTestId('update-banner');

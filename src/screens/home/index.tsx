@@ -8,7 +8,7 @@ import { type ComponentProps, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Banner } from 'react-native-paper';
 
-import { type ChurchEvent, readEvents, type UpdateInfo } from '../../api/documents';
+import { type AppVersion, type ChurchEvent, readEvents } from '../../api/documents';
 import type { AppNavigation, RequestType } from '../../navigation';
 import { useAppState } from '../../state';
 import type { S, TextKey } from '../../strings';
@@ -34,7 +34,7 @@ const shortcuts: readonly { type: RequestType; text: TextKey; icon: IconName; te
   { type: 'contact', text: 'contact_us', icon: 'email-outline', testID: 'chip-contact' },
 ];
 
-export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
+export function HomeScreen({ updateInfo }: { updateInfo: AppVersion | null }) {
   const appState = useAppState();
   const s = appState.s;
   // The list's identity: a new one drops the whole list, so every section fetches again.
@@ -75,7 +75,7 @@ export function HomeScreen({ updateInfo }: { updateInfo: UpdateInfo | null }) {
 }
 
 /** A newer version of the app is out: one button that leads to it. */
-function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: UpdateInfo }) {
+function UpdateBanner({ s, updateInfo }: { s: S; updateInfo: AppVersion }) {
   const context = useViewContext();
   const colours = useColours();
   return (

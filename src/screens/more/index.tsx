@@ -10,14 +10,12 @@ import { appVersionName, privacyAddress, siteAddress, siteHost } from '../../con
 import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
 import { spacing, useColours } from '../../theme';
-import { Loader, openUrl, SectionTitle, useViewContext, type ViewContext } from '../../widgets';
+import { Loader, openUrl, SectionTitle, useViewContext } from '../../widgets';
 import { type IconName, rowIcon } from '../../widgets/row_icon';
 import { SegmentedChoice } from '../../widgets/segmented';
+import type { CheckUpdate } from '../../update_check';
 import { churchLabel } from '../home/rules';
 import { ResourceGroups } from './resources';
-
-/** The shell's update check; with a view context the outcome is reported there. */
-export type CheckUpdate = (context: ViewContext | null) => Promise<void>;
 
 /** Room for both language names side by side; the choice moves under its title when the
  * row has not that much room beside the title. */

@@ -4,7 +4,8 @@ import { standInForThisFile } from '../../../test/standin';
 import { spyOnOpenUrl } from '../../../test/linking';
 import { renderWithApp, standInAppState } from '../../../test/render';
 import { siteHost, siteOrigin } from '../../config';
-import { type CheckUpdate, MoreScreen } from '.';
+import type { CheckUpdate } from '../../update_check';
+import { MoreScreen } from '.';
 
 jest.mock('../request', () => require('../../../test/request_stub'));
 
