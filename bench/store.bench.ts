@@ -35,7 +35,7 @@ test('store and offline fallback', async () => {
   for (let run = 0; run < 7; run++) {
     const opened = await Prefs.open();
     const t0 = performance.now();
-    await opened.keepCopy('cache:https://tulvani.example.org/api/v1/posts', entry, Date.now);
+    await opened.cache.keep('https://tulvani.example.org/api/v1/posts', entry, Date.now);
     keeps.push(performance.now() - t0);
   }
 

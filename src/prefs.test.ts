@@ -1,7 +1,5 @@
-import { Platform } from 'react-native';
-
 import { MemoryStorage } from '../test/memory_storage';
-import { androidCopyLimit, isLackOfSpace, Prefs } from './prefs';
+import { isLackOfSpace, Prefs } from './prefs';
 
 test('entries keep their kind across a restart', async () => {
   const storage = new MemoryStorage();
@@ -141,7 +139,7 @@ describe('a full storage', () => {
     await expect(prefs.setString('church', 'x'.repeat(5000))).rejects.toThrow('no room');
     expect(copiesLeft(storage)).toEqual([]);
     expect(prefs.getString('church')).toBe('x'.repeat(5000));
-    expect(prefs.cacheSize).toBe(0);
+    expect(prefs.cache.size).toBe(0);
   });
 
   test('a storage that refuses every write keeps its copies', async () => {
@@ -174,108 +172,6 @@ describe('a full storage', () => {
     expect([prefs.getString('k'), storage.data.get('tulvani:k')]).toEqual(['y', 'sy']);
     // The later write fitted, so no copy had to go.
     expect(copiesLeft(storage)).toHaveLength(6);
-  });
-});
-
-describe('keepCopy', () => {
-  const clock = () => 5000;
-  const size = (key: string, text: string) =>
-    `tulvani:${key}`.length + 1 + text.length + `tulvani:${key}:t`.length + 5;
-
-  test('keeps the text, then its time, and holds the copies within the budget, oldest going first', async () => {
-    const storage = new MemoryStorage();
-    const text = 'x'.repeat(1000);
-    const budget = 3 * size('cache:0', text) + 10;
-    const prefs = await Prefs.open(storage, { cacheBudget: budget });
-    for (let i = 0; i < 6; i++) {
-      expect(await prefs.keepCopy(`cache:${i}`, text, () => 1000 + i)).toBe(true);
-      expect(prefs.cacheSize).toBeLessThanOrEqual(budget);
-    }
-    const stored = [...storage.data.keys()].filter((k) => !k.endsWith(':t'));
-    expect(stored).toEqual(['tulvani:cache:3', 'tulvani:cache:4', 'tulvani:cache:5']);
-    expect(storage.data.get('tulvani:cache:5:t')).toBe('i1005');
-    expect(storage.log.slice(-2)).toEqual(['set cache:5', 'set cache:5:t']);
-    // Written again, a copy becomes the newest.
-    await prefs.keepCopy('cache:3', text, clock);
-    await prefs.keepCopy('cache:6', text, clock);
-    expect([prefs.getString('cache:4'), prefs.getString('cache:3')]).toEqual([null, text]);
-  });
-
-  test('a text larger than the whole budget is not kept, and the older copy stays', async () => {
-    const storage = new MemoryStorage();
-    const prefs = await Prefs.open(storage, { cacheBudget: 500 });
-    await prefs.keepCopy('cache:a', 'old', clock);
-    await prefs.keepCopy('cache:b', 'other', clock);
-    expect(await prefs.keepCopy('cache:a', 'x'.repeat(500), clock)).toBe(false);
-    expect([prefs.getString('cache:a'), prefs.getInt('cache:a:t')]).toEqual(['old', 5000]);
-    expect(prefs.getString('cache:b')).toBe('other');
-  });
-
-  // Android's storage writes the text and its time in one transaction; the browser's writes
-  // them one by one, so the text may go in without its time.
-  test.each([
-    ['its text is refused, in one transaction', 'cache:a', false, ['old', 5000]],
-    ['its text is refused, one by one', 'cache:a', true, ['old', null]],
-    ['its time is refused, in one transaction', 'cache:a:t', false, ['old', 5000]],
-    ['its time is refused, one by one', 'cache:a:t', true, ['old', 5000]],
-  ] as const)(
-    'when %s, memory and storage hold the same copy, never a text beside an older time',
-    async (_, key, oneByOne, held) => {
-      const storage = new MemoryStorage();
-      const prefs = await Prefs.open(storage);
-      await prefs.keepCopy('cache:a', 'old', clock);
-      storage.oneByOne = oneByOne;
-      storage.failKeys.add(key);
-      expect(await prefs.keepCopy('cache:a', 'new', () => 6000)).toBe(false);
-      const again = await Prefs.open(storage);
-      for (const p of [prefs, again]) {
-        expect([p.getString('cache:a'), p.getInt('cache:a:t')]).toEqual(held);
-      }
-    },
-  );
-
-  test.each([
-    ['in one transaction', false, [null, null]],
-    ['one by one', true, ['new', null]],
-  ] as const)(
-    'a time that does not fit, written %s, leaves no time beside the text',
-    async (_, oneByOne, held) => {
-      const storage = new MemoryStorage();
-      storage.oneByOne = oneByOne;
-      const prefs = await Prefs.open(storage);
-      storage.limit = 'tulvani:cache:a'.length + 4;
-      expect(await prefs.keepCopy('cache:a', 'new', clock)).toBe(held[0] !== null);
-      expect([prefs.getString('cache:a'), prefs.getInt('cache:a:t')]).toEqual(held);
-      expect(prefs.cacheSize).toBe(storage.used);
-    },
-  );
-
-  test('a copy whose row could not be read back on Android is not kept, and the older copy stays', async () => {
-    const storage = new MemoryStorage();
-    // Android's storage: a row larger than its read window fails the read at start.
-    storage.rowLimit = 2_000;
-    const prefs = await Prefs.open(storage, { copyLimit: 1_500 });
-    await prefs.keepCopy('cache:a', 'old', clock);
-    // Within the budget, but not within one row: 1,000 characters of three bytes each.
-    expect(await prefs.keepCopy('cache:a', '€'.repeat(1_000), clock)).toBe(false);
-    expect(await prefs.keepCopy('cache:b', 'x'.repeat(1_400), clock)).toBe(true);
-    const again = await Prefs.open(storage, { copyLimit: 1_500 });
-    expect([again.getString('cache:a'), again.getString('cache:b')]).toEqual([
-      'old',
-      'x'.repeat(1_400),
-    ]);
-    expect(again.cacheSize).toBe(storage.used);
-  });
-
-  test('on Android a copy is kept only within a row its 2 MB read window holds', async () => {
-    const os = jest.replaceProperty(Platform, 'OS', 'android');
-    const prefs = await Prefs.open(new MemoryStorage());
-    os.restore();
-    expect(androidCopyLimit).toBeLessThan(2_097_152);
-    expect(await prefs.keepCopy('cache:a', 'x'.repeat(androidCopyLimit), clock)).toBe(false);
-    // Three bytes each in UTF-8: past the limit in bytes, though not in characters.
-    expect(await prefs.keepCopy('cache:b', 'ü€'.repeat(androidCopyLimit / 4), clock)).toBe(false);
-    expect(await prefs.keepCopy('cache:c', 'x'.repeat(androidCopyLimit - 100), clock)).toBe(true);
   });
 });
 

@@ -273,7 +273,7 @@ describe('get', () => {
       const result = await api.get('/posts', { n: String(n) });
       expect(result.offline).toBe(false);
       const held = [...storage.data].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
-      expect(Math.max(prefs.cacheSize, held)).toBeLessThanOrEqual(budget);
+      expect(Math.max(prefs.cache.size, held)).toBeLessThanOrEqual(budget);
     }
     expect([0, 32].map((n) => kept(n) !== null)).toEqual([false, false]);
     expect([33, 39].map((n) => kept(n) !== null)).toEqual([true, true]);

@@ -120,7 +120,6 @@ export class Api {
   }
 
   private async fetchDocument(address: string): Promise<ApiResult> {
-    const key = 'cache:' + address;
     let text: string;
     let data: Json;
     try {
@@ -130,13 +129,13 @@ export class Api {
       data = decodeJson(text);
       if (!isDocument(data)) throw new ReplyFormatError('the reply is not a document');
     } catch (failure) {
-      const stored = this.prefs.getString(key);
+      const stored = this.prefs.cache.read(address);
       if (stored === null) throw failure;
-      return new ApiResult(decodeJson(stored), true, savedAt(this.prefs.getInt(key + ':t')));
+      return new ApiResult(decodeJson(stored.text), true, savedAt(stored.time));
     }
     // The document is good whether or not the store takes the copy; when it does not, the
     // copy stays as the store holds it (the older one, or none).
-    await this.prefs.keepCopy(key, text, this.now);
+    await this.prefs.cache.keep(address, text, this.now);
     return new ApiResult(data, false, null);
   }
 

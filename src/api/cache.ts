@@ -1,0 +1,290 @@
+// The stored copies of fetched documents, which the client serves when a fetch fails: each
+// copy is its text under "cache:ADDRESS" and the time it was stored under "cache:ADDRESS:t",
+// in the same store as the member's choices. The copies stay within a budget and give way,
+// oldest first, to any write that finds the storage full.
+import { Platform } from 'react-native';
+
+import {
+  decode,
+  encode,
+  type KeyValueStorage,
+  prefix,
+  storedChars,
+  type Value,
+} from '../store_entries';
+
+/**
+ * How much text (keys and values, in characters) the cached copies of documents may take
+ * together. It leaves the browser's localStorage (about 5 million characters per origin)
+ * room for the member's own choices; Android's database was raised to 128 MB, but every
+ * copy is also held in memory while the app runs.
+ */
+export const cacheBudget = Platform.OS === 'web' ? 2_000_000 : 16_000_000;
+
+/**
+ * The most bytes that one copy's row (its key and text, as UTF-8) may take on Android.
+ * Android's storage reads rows back through a CursorWindow of 2 MB (2,097,152 bytes, a
+ * little less free: "Window is full: requested allocation 2127495 bytes, free space 2096688
+ * bytes", then "Row too big to fit into CursorWindow"), so a larger row is written but left
+ * out at the next start while it still takes room. A quarter of the window stays spare for
+ * the row's own bookkeeping and for phones whose window is smaller.
+ */
+export const androidCopyLimit = 1_500_000;
+
+export interface CacheOptions {
+  /** Characters the cached copies may take together; `cacheBudget` unless a test says otherwise. */
+  cacheBudget?: number;
+  /** Bytes one copy's row may take; `androidCopyLimit` on Android, no limit elsewhere. */
+  copyLimit?: number;
+}
+
+/** A row to write: key, value and the generation its change gave the key. */
+export type Write = readonly [string, Value, number];
+
+/** What the cache needs of the store it lives in. */
+export interface CacheStore {
+  readonly storage: KeyValueStorage;
+  readonly memory: ReadonlyMap<string, Value>;
+  /** Changes the memory copy at once (undefined removes the key); gives the key's new generation. */
+  change(key: string, value: Value | undefined): number;
+  /** How often the key has changed: a write still holds when its generation is the key's. */
+  generation(key: string): number;
+  /**
+   * Writes the rows still current in one call; when the storage is full, drops copies
+   * (never the copy `keep`) until they fit.
+   */
+  persistWrites(rows: readonly Write[], keep: string | null): Promise<void>;
+}
+
+const cachePrefix = 'cache:';
+const timeSuffix = ':t';
+
+/** A stored copy: its text and when it was stored (none when that time is gone). */
+export type StoredCopy = { text: string; time: number | null };
+
+/**
+ * The copy a cache key belongs to: "cache:ADDRESS" for its text and for "cache:ADDRESS:t",
+ * its time. The kind tells them apart (text for the body, integer for the time), so an
+ * address that itself ends in ":t" is still read right.
+ */
+export function copyOf(key: string, value: Value | undefined): string | null {
+  if (!key.startsWith(cachePrefix)) return null;
+  if (typeof value === 'number' && key.endsWith(timeSuffix))
+    return key.slice(0, -timeSuffix.length);
+  return typeof value === 'string' ? key : null;
+}
+
+export class DocumentCache {
+  // The account of the cached copies, made when it is first needed, so that opening the
+  // store stays quick however many copies it holds.
+  private account: CopyAccount | null = null;
+  private readonly budget: number;
+  private readonly copyLimit: number;
+
+  constructor(
+    private readonly store: CacheStore,
+    options: CacheOptions = {},
+  ) {
+    this.budget = options.cacheBudget ?? cacheBudget;
+    this.copyLimit = options.copyLimit ?? (Platform.OS === 'android' ? androidCopyLimit : Infinity);
+  }
+
+  /** Characters that the cached copies take in storage, keys included. */
+  get size(): number {
+    return this.copies().chars;
+  }
+
+  /** The stored copy of the document at `address`, if there is one. */
+  read(address: string): StoredCopy | null {
+    const key = cachePrefix + address;
+    const text = this.store.memory.get(key);
+    if (typeof text !== 'string') return null;
+    const time = this.store.memory.get(key + timeSuffix);
+    return { text, time: typeof time === 'number' ? time : null };
+  }
+
+  /**
+   * Keeps the fetched document at `address`: its text, and the time `clock` gives, written
+   * together. Older copies make way when the copies would pass the budget; a text larger
+   * than the whole budget, or than one row that can be read back, is not kept. When the
+   * storage refuses the pair, what it holds decides, in memory as in storage: the copy it
+   * still holds, or the new text without a time when only the text went in. Never fails;
+   * answers whether the new text was kept.
+   */
+  async keep(address: string, text: string, clock: () => number): Promise<boolean> {
+    const { memory } = this.store;
+    const key = cachePrefix + address;
+    const timeKey = key + timeSuffix;
+    const time = Math.floor(clock());
+    const need = storedChars(key, text) + storedChars(timeKey, time);
+    if (need > this.budget || rowBytes(key, text, this.copyLimit) > this.copyLimit) return false;
+    const own = this.charsOfCopy(key);
+    while (this.copies().chars - own + need > this.budget) {
+      if (!(await this.dropOldest(key))) return false;
+    }
+    const before = [memory.get(key), memory.get(timeKey)] as const;
+    const rows = [
+      [key, text, this.store.change(key, text)],
+      [timeKey, time, this.store.change(timeKey, time)],
+    ] as const;
+    const ours = () => rows.every(([k, , generation]) => this.store.generation(k) === generation);
+    try {
+      await this.store.persistWrites(rows, key);
+      // Dropped or written over meanwhile: the later change decides.
+      return ours();
+    } catch {
+      const held = await this.settleCopy(key, [text, time], before);
+      if (!ours()) return false;
+      this.store.change(key, held[0]);
+      this.store.change(timeKey, held[1]);
+      return held[0] === text;
+    }
+  }
+
+  /** Keeps the account of the copies in step with a change of the memory copy. */
+  changed(key: string, old: Value | undefined, value: Value | undefined): void {
+    this.account?.change(key, old, value, this.store.memory);
+  }
+
+  /**
+   * Removes the oldest cached copy but `keep`, text and time together, from memory and
+   * storage. Answers false when there is none, or when the storage refuses to remove it.
+   */
+  async dropOldest(keep: string | null): Promise<boolean> {
+    const { memory, storage } = this.store;
+    let oldest: string | undefined;
+    for (const copy of this.copies().order) {
+      if (copy !== keep) {
+        oldest = copy;
+        break;
+      }
+    }
+    if (oldest === undefined) return false;
+    const entries = [oldest, oldest + timeSuffix].flatMap((k) => {
+      const value = memory.get(k);
+      return value !== undefined && copyOf(k, value) === oldest ? [[k, value] as const] : [];
+    });
+    this.copies().order.delete(oldest);
+    const removals = entries.map(
+      ([k, value]) => [k, value, this.store.change(k, undefined)] as const,
+    );
+    try {
+      await storage.multiRemove(removals.map(([k]) => prefix + k));
+      return true;
+    } catch {
+      // The storage still holds them: so does memory.
+      for (const [k, held, generation] of removals) {
+        if (this.store.generation(k) === generation) this.store.change(k, held);
+      }
+      return false;
+    }
+  }
+
+  private copies(): CopyAccount {
+    this.account ??= new CopyAccount(this.store.memory);
+    return this.account;
+  }
+
+  // After a refused write of a copy: what the storage holds of it (what it held before when
+  // it cannot say), made true where the storage took only half of the pair (the browser's
+  // storage writes them one by one). A time beside a text it does not belong to goes, so that
+  // the copy is served without a time; when the storage keeps that time, the text it does
+  // belong to is put back.
+  private async settleCopy(
+    key: string,
+    written: readonly [string, number],
+    before: readonly [Value | undefined, Value | undefined],
+  ): Promise<[Value | undefined, Value | undefined]> {
+    const { storage } = this.store;
+    const keys = [prefix + key, prefix + key + timeSuffix];
+    const held: [Value | undefined, Value | undefined] = [before[0], before[1]];
+    try {
+      const rows = await storage.multiGet(keys);
+      held[0] = decode(rows[0][1]);
+      held[1] = decode(rows[1][1]);
+    } catch {
+      return held;
+    }
+    const pair = (a: readonly unknown[]) => held[0] === a[0] && held[1] === a[1];
+    if (held[1] === undefined || pair(written) || pair(before)) return held;
+    try {
+      await storage.multiRemove([keys[1]]);
+      held[1] = undefined;
+    } catch {
+      if (held[0] === written[0] && held[1] === before[1] && typeof before[0] === 'string') {
+        await storage.multiSet([[keys[0], encode(before[0])]]).then(
+          () => (held[0] = before[0]),
+          () => {},
+        );
+      }
+    }
+    return held;
+  }
+
+  private charsOfCopy(copy: string): number {
+    let total = 0;
+    for (const key of [copy, copy + timeSuffix]) {
+      const value = this.store.memory.get(key);
+      if (copyOf(key, value) === copy) total += storedChars(key, value!);
+    }
+    return total;
+  }
+}
+
+// The cached copies, oldest stored first (by their time entries when the account is made,
+// then in the order they are stored), and the characters that all their entries take.
+class CopyAccount {
+  readonly order = new Set<string>();
+  chars = 0;
+
+  constructor(memory: ReadonlyMap<string, Value>) {
+    const times = new Map<string, number>();
+    memory.forEach((value, key) => {
+      const copy = copyOf(key, value);
+      if (copy === null) return;
+      this.chars += storedChars(key, value);
+      if (copy !== key) times.set(copy, value as number);
+      else if (!times.has(copy)) times.set(copy, -Infinity);
+    });
+    // A copy without its time counts as the oldest.
+    const sorted = Array.from(times).sort(([, a], [, b]) => (a === b ? 0 : a < b ? -1 : 1));
+    for (const [copy] of sorted) this.order.add(copy);
+  }
+
+  change(
+    key: string,
+    old: Value | undefined,
+    value: Value | undefined,
+    memory: ReadonlyMap<string, Value>,
+  ): void {
+    const oldCopy = copyOf(key, old);
+    if (oldCopy !== null) this.chars -= storedChars(key, old!);
+    const copy = copyOf(key, value);
+    if (copy !== null) {
+      this.chars += storedChars(key, value!);
+      // A new text makes its copy the newest; a time only joins a copy that is not known yet.
+      if (copy === key) this.order.delete(copy);
+      this.order.add(copy);
+    } else if (oldCopy !== null && !memory.has(oldCopy) && !memory.has(oldCopy + timeSuffix)) {
+      this.order.delete(oldCopy);
+    }
+  }
+}
+
+// The bytes of a copy's row in Android's storage: its key with the prefix and its text as
+// written, in UTF-8. Counted only when three bytes a character could pass `limit`.
+function rowBytes(key: string, text: string, limit: number): number {
+  const length = prefix.length + key.length + 1 + text.length;
+  if (length * 3 <= limit) return length;
+  return utf8Length(prefix + key) + 1 + utf8Length(text);
+}
+
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    // Two bytes up to U+07FF, three above; a surrogate pair makes four.
+    if (c >= 0x80) bytes += c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 1 : 2;
+  }
+  return bytes;
+}

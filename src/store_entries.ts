@@ -1,0 +1,43 @@
+// How the app's entries are kept in the key-value storage: under a prefix of our own, so
+// that nothing else on the same storage (the web build shares localStorage with its origin)
+// is taken for ours, and with the value's kind as its first character: "s" text, "i"
+// integer, "b" boolean.
+
+/** The part of AsyncStorage the store uses; tests hand in their own. */
+export interface KeyValueStorage {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
+  multiSet(pairs: readonly (readonly [string, string])[]): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
+
+export type Value = string | number | boolean;
+
+export const prefix = 'tulvani:';
+
+export function encode(value: Value): string {
+  if (typeof value === 'string') return 's' + value;
+  if (typeof value === 'boolean') return value ? 'b1' : 'b0';
+  return 'i' + String(value);
+}
+
+export function decode(raw: string | null): Value | undefined {
+  if (raw === null || raw.length === 0) return undefined;
+  const body = raw.slice(1);
+  switch (raw[0]) {
+    case 's':
+      return body;
+    case 'i':
+      return /^-?\d{1,16}$/.test(body) ? Number(body) : undefined;
+    case 'b':
+      return body === '1' ? true : body === '0' ? false : undefined;
+    default:
+      return undefined;
+  }
+}
+
+// What an entry takes in storage, in characters: its key with the prefix, and its value as written.
+export function storedChars(key: string, value: Value): number {
+  const written = typeof value === 'string' ? 1 + value.length : encode(value).length;
+  return prefix.length + key.length + written;
+}
