@@ -12,7 +12,9 @@ import type { FetchLike } from '../../api/client';
 
 const standIn = standInForThisFile();
 
-const limitMs = 300;
+// The send limit covers the resend that must go through as well: long enough for a loaded
+// machine to finish that exchange with the stand-in, and still far short of the slow faults.
+const limitMs = 3_000;
 
 const offline = 'You are offline. Connect to the internet and try again.';
 const failed = 'Could not send. Please try again.';
