@@ -26,7 +26,7 @@ import type { AppState } from '../state';
 import { ChurchPicker } from './church_picker';
 import { EventsScreen } from './events';
 import { HomeScreen } from './home';
-import { unbrokenRange } from './home/rules';
+import { unbrokenRange } from './home/label_rules';
 import { MoreScreen } from './more';
 import { NewsScreen } from './news';
 import { SermonsScreen } from './sermons';

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import type { ChurchEvent } from '../api/documents';
-import { useAppState } from '../state';
 import type { S } from '../strings';
 import { spacing, useColours } from '../theme';
 import { BottomSheet } from './bottom_sheet';
@@ -16,11 +15,17 @@ import { calendarEntryOf } from './calendar_rules';
 import { openUrl } from './open_url';
 import { shareText } from './share';
 import { detailLines, eventShare } from './share_rules';
-import { useViewContext, type ViewContext } from './view_context';
+import type { ViewContext } from './view_context';
 
-export function EventTile({ event }: { event: ChurchEvent }) {
-  const s = useAppState().s;
-  const context = useViewContext();
+export function EventTile({
+  event,
+  s,
+  context,
+}: {
+  event: ChurchEvent;
+  s: S;
+  context: ViewContext;
+}) {
   // The sheet keeps the event as it was when it was opened, also while it slides away.
   const [sheet, setSheet] = useState<{ event: ChurchEvent; visible: boolean } | null>(null);
 

@@ -11,7 +11,7 @@ import { Loader, openUrl, SectionTitle, type ViewContext } from '../../widgets';
 import { AppButton } from '../../widgets/button';
 import { rowIcon, rowIconSize } from '../../widgets/row_icon';
 import { WrapRow } from '../../widgets/wrap_row';
-import { unbrokenRange } from './rules';
+import { unbrokenRange } from './label_rules';
 
 /** Where the worship rows' text begins: the row's icon, with list spacing either side. */
 const rowTextIndent = spacing.lg + rowIconSize + spacing.lg;

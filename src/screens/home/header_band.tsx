@@ -9,7 +9,7 @@ import { useAppState } from '../../state';
 import { spacing, useColours } from '../../theme';
 import { AppButton } from '../../widgets/button';
 import { WrapRow } from '../../widgets/wrap_row';
-import { churchLabel, headerImageOf, headerLabel } from './rules';
+import { churchLabel, headerImageOf, headerLabel } from './label_rules';
 
 /** Height of the header picture on the band; the picture keeps its shape (3 : 1). */
 const imageHeight = 56;

@@ -9,7 +9,7 @@ import { useAppState } from '../../state';
 import type { S } from '../../strings';
 import { spacing, useColours } from '../../theme';
 import { Loader } from '../../widgets';
-import { approximateLine, sunsetValue } from './rules';
+import { approximateLine, sunsetValue } from './label_rules';
 
 /** The card's section: it fetches the hours for the chosen church, or for the district. */
 export function SabbathSection() {

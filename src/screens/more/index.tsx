@@ -14,7 +14,7 @@ import { Loader, openUrl, SectionTitle, useViewContext } from '../../widgets';
 import { type IconName, rowIcon } from '../../widgets/row_icon';
 import { SegmentedChoice } from '../../widgets/segmented';
 import type { CheckUpdate } from '../../update_check';
-import { churchLabel } from '../home/rules';
+import { churchLabel } from '../home/label_rules';
 import { ResourceGroups } from './resources';
 
 /** Room for both language names side by side; the choice moves under its title when the

@@ -27,7 +27,7 @@ import {
   type RequestFields,
   requestBody,
   type ServerErrors,
-} from './rules';
+} from './field_rules';
 import { useConfirmation, usePageShown } from './page';
 import { CheckRow, Field, SentDialog, TypeChoice } from './views';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { spyOnOpenUrl } from '../../test/linking';
-import { makeAppState, renderWithApp } from '../../test/render';
-import { readSermons } from '../api/documents';
-import type { Json } from '../api/json';
-import { S } from '../strings';
-import { sermonDetail } from './sermon_detail';
-import { SermonList } from './sermons';
+import { spyOnOpenUrl } from '../../../test/linking';
+import { makeAppState, renderWithApp } from '../../../test/render';
+import { readSermons } from '../../api/documents';
+import type { Json } from '../../api/json';
+import { S } from '../../strings';
+import { sermonDetail } from './detail_rules';
+import { SermonList } from '.';
 
 const base: Record<string, Json> = {
   title: 'Abiding in the vine',

@@ -4,11 +4,18 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { readPosts, type Post } from '../api/documents';
-import { useAppState } from '../state';
-import type { S } from '../strings';
-import { spacing } from '../theme';
-import { EmptyNote, Loader, openUrl, useLoaderRefresh, useViewContext } from '../widgets';
+import { readPosts, type Post } from '../../api/documents';
+import { useAppState } from '../../state';
+import type { S } from '../../strings';
+import { spacing } from '../../theme';
+import {
+  EmptyNote,
+  Loader,
+  openUrl,
+  useLoaderRefresh,
+  useViewContext,
+  type ViewContext,
+} from '../../widgets';
 
 export function NewsScreen() {
   const appState = useAppState();
@@ -24,6 +31,7 @@ export function NewsScreen() {
 
 export function PostList({ posts }: { posts: Post[] }) {
   const s = useAppState().s;
+  const context = useViewContext();
   const refreshControl = useLoaderRefresh();
   if (posts.length === 0) return <EmptyNote text={s.t('no_news')} />;
   return (
@@ -32,14 +40,13 @@ export function PostList({ posts }: { posts: Post[] }) {
       data={posts}
       refreshControl={refreshControl}
       keyExtractor={(_, i) => String(i)}
-      renderItem={({ item }) => <PostRow post={item} s={s} />}
+      renderItem={({ item }) => <PostRow post={item} s={s} context={context} />}
       ItemSeparatorComponent={PostDivider}
     />
   );
 }
 
-function PostRow({ post, s }: { post: Post; s: S }) {
-  const context = useViewContext();
+function PostRow({ post, s, context }: { post: Post; s: S; context: ViewContext }) {
   const { colors } = useTheme();
   return (
     <TouchableRipple

@@ -6,10 +6,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
-import { readSermons, type Link, type Sermon } from '../api/documents';
-import { useAppState } from '../state';
-import type { S, TextKey } from '../strings';
-import { spacing, touchTarget, useColours } from '../theme';
+import { readSermons, type Link, type Sermon } from '../../api/documents';
+import { useAppState } from '../../state';
+import type { S, TextKey } from '../../strings';
+import { spacing, touchTarget, useColours } from '../../theme';
 import {
   EmptyNote,
   Loader,
@@ -19,9 +19,9 @@ import {
   useLoaderRefresh,
   useViewContext,
   type ViewContext,
-} from '../widgets';
-import { WrapRow } from '../widgets/wrap_row';
-import { sermonDetail } from './sermon_detail';
+} from '../../widgets';
+import { WrapRow } from '../../widgets/wrap_row';
+import { sermonDetail } from './detail_rules';
 
 export function SermonsScreen() {
   const appState = useAppState();

@@ -1,5 +1,5 @@
 import { S } from '../../strings';
-import { churchLabel, sunsetValue, unbrokenRange } from './rules';
+import { churchLabel, sunsetValue, unbrokenRange } from './label_rules';
 
 const en = new S('en');
 

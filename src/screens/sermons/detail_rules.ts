@@ -1,6 +1,6 @@
 // The detail line under a sermon's title.
-import type { Sermon } from '../api/documents';
-import type { S } from '../strings';
+import type { Sermon } from '../../api/documents';
+import type { S } from '../../strings';
 
 /** Speaker, passage and date, those that exist, joined by " · "; empty with none of them. */
 export function sermonDetail(sermon: Sermon, s: S): string {

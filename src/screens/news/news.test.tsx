@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { spyOnOpenUrl } from '../../test/linking';
-import { makeAppState, renderWithApp } from '../../test/render';
-import { readPosts } from '../api/documents';
-import type { Json } from '../api/json';
-import { PostList } from './news';
+import { spyOnOpenUrl } from '../../../test/linking';
+import { makeAppState, renderWithApp } from '../../../test/render';
+import { readPosts } from '../../api/documents';
+import type { Json } from '../../api/json';
+import { PostList } from '.';
 
 const base: Record<string, Json> = {
   title: 'Youth camp registration is open',

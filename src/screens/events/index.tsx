@@ -4,10 +4,10 @@
 // a phone with little memory.
 import { FlatList } from 'react-native';
 
-import { type ChurchEvent, readEvents } from '../api/documents';
-import { useAppState } from '../state';
-import { EventTile } from '../widgets/event_tile';
-import { EmptyNote, Loader, useLoaderRefresh } from '../widgets';
+import { type ChurchEvent, readEvents } from '../../api/documents';
+import { useAppState } from '../../state';
+import { EventTile } from '../../widgets/event_tile';
+import { EmptyNote, Loader, useLoaderRefresh, useViewContext } from '../../widgets';
 
 export function EventsScreen() {
   const appState = useAppState();
@@ -23,6 +23,7 @@ export function EventsScreen() {
 
 export function EventList({ events }: { events: ChurchEvent[] }) {
   const s = useAppState().s;
+  const context = useViewContext();
   const refreshControl = useLoaderRefresh();
   if (events.length === 0) return <EmptyNote text={s.t('no_events')} />;
   return (
@@ -31,7 +32,7 @@ export function EventList({ events }: { events: ChurchEvent[] }) {
       data={events}
       refreshControl={refreshControl}
       keyExtractor={(_, i) => String(i)}
-      renderItem={({ item }) => <EventTile event={item} />}
+      renderItem={({ item }) => <EventTile event={item} s={s} context={context} />}
     />
   );
 }

@@ -7,7 +7,7 @@ import {
   noFieldErrors,
   requestBody,
   type RequestFields,
-} from './rules';
+} from './field_rules';
 
 const s = new S('en');
 const required = 'Required';
