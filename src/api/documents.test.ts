@@ -5,7 +5,7 @@ import {
   linkOf,
   listOf,
   member,
-  nonEmpty,
+  nonEmptyText,
   notNull,
   numberOf,
   objectOf,
@@ -27,7 +27,7 @@ const doc = (data: string): Json => decodeJson(`{"data":${data}}`);
 const one = (text: string) => decodeJson(text) as JsonObject;
 
 describe('reading rules', () => {
-  // value, nonEmpty, notNull, isTrue, linkOf
+  // value, nonEmptyText, notNull, isTrue, linkOf
   test.each<[string, string | null, boolean, boolean, string | null]>([
     ['"text"', 'text', true, false, 'text'],
     ['""', null, true, false, ''],
@@ -42,7 +42,7 @@ describe('reading rules', () => {
     ['{"a":""}', '{a: }', true, false, null],
   ])('%s', (text, shown, present, set, link) => {
     const v = decodeJson(text);
-    expect(nonEmpty(v)).toBe(shown);
+    expect(nonEmptyText(v)).toBe(shown);
     expect(notNull(v)).toBe(present);
     expect(isTrue(v)).toBe(set);
     expect(linkOf(v)).toBe(link);
@@ -50,7 +50,7 @@ describe('reading rules', () => {
 
   test('a missing member reads like null', () => {
     expect(printed(undefined)).toBe('null');
-    expect(nonEmpty(undefined)).toBeNull();
+    expect(nonEmptyText(undefined)).toBeNull();
     expect(notNull(undefined)).toBe(false);
     expect(isTrue(undefined)).toBe(false);
     expect(linkOf(undefined)).toBeNull();

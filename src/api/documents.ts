@@ -39,7 +39,7 @@ export function member(obj: JsonObject, key: string): Json | undefined {
 }
 
 /** The printed form when it is not empty; an empty text, null and missing give null. */
-export function nonEmpty(v: Json | undefined): string | null {
+export function nonEmptyText(v: Json | undefined): string | null {
   if (v === null || v === undefined) return null;
   const shown = printed(v);
   return shown === '' ? null : shown;
@@ -116,7 +116,7 @@ function objectsOf(v: Json | undefined): JsonObject[] {
 export type Link = { present: boolean; link: string | null };
 
 function linkNonEmpty(v: Json | undefined): Link {
-  return { present: nonEmpty(v) !== null, link: linkOf(v) };
+  return { present: nonEmptyText(v) !== null, link: linkOf(v) };
 }
 
 function linkNotNull(v: Json | undefined): Link {
@@ -145,7 +145,7 @@ export function readChurchList(doc: Json): ChurchSummary[] {
       slug,
       slugText: printed(slug),
       name: printed(member(church, 'name')),
-      tagline: nonEmpty(member(church, 'tagline')),
+      tagline: nonEmptyText(member(church, 'tagline')),
     };
   });
 }
@@ -188,7 +188,7 @@ function readService(service: JsonObject): WorshipService {
 export function readChurch(doc: Json): Church {
   const church = objectOf(dataOf(doc));
   const schedule = member(church, 'worship_schedule');
-  const phone = nonEmpty(member(church, 'phone'));
+  const phone = nonEmptyText(member(church, 'phone'));
   const url = member(church, 'url');
   return {
     services: notNull(schedule) ? objectsOf(schedule).map(readService) : [],
@@ -224,7 +224,7 @@ export function readEvents(doc: Json, first?: number): ChurchEvent[] {
       title: printed(member(event, 'title')),
       startsAt,
       dayBadge: startsAt.length >= 10 ? startsAt.slice(8, 10) : '',
-      venue: nonEmpty(member(event, 'venue')),
+      venue: nonEmptyText(member(event, 'venue')),
       registrationOpen: isTrue(member(event, 'registration_open')),
       programme: linkNotNull(member(event, 'programme_url')),
       url: linkOf(member(event, 'url')),
@@ -250,8 +250,8 @@ function printedNotNull(v: Json | undefined): string | null {
 export function readSermons(doc: Json): Sermon[] {
   return objectsOf(dataOf(doc)).map((sermon) => ({
     title: printed(member(sermon, 'title')),
-    speaker: nonEmpty(member(sermon, 'speaker')),
-    scripture: nonEmpty(member(sermon, 'scripture')),
+    speaker: nonEmptyText(member(sermon, 'speaker')),
+    scripture: nonEmptyText(member(sermon, 'scripture')),
     preachedOn: printedNotNull(member(sermon, 'preached_on')),
     video: linkNotNull(member(sermon, 'video_url')),
     audio: linkNotNull(member(sermon, 'audio_url')),
@@ -271,7 +271,7 @@ export function readPosts(doc: Json): Post[] {
   return objectsOf(dataOf(doc)).map((post) => ({
     title: printed(member(post, 'title')),
     publishedAt: printedNotNull(member(post, 'published_at')),
-    excerpt: nonEmpty(member(post, 'excerpt')),
+    excerpt: nonEmptyText(member(post, 'excerpt')),
     url: linkOf(member(post, 'url')),
   }));
 }

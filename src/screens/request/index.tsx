@@ -41,7 +41,7 @@ function failureText(message: string): TextKey {
 const emptyFields: RequestFields = { name: '', phone: '', email: '', message: '' };
 
 /** The form as the last render drew it, for the checks that run after a wait. */
-interface FormNow {
+interface FormSnapshot {
   type: RequestType;
   fields: RequestFields;
   confidential: boolean;
@@ -69,9 +69,9 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
 
   // The site's errors of the last rejection, replaced as a whole at every submission.
   const serverErrors = useRef<ServerErrors>(new Map());
-  const now = useRef<FormNow>({ type, fields, confidential, consent, adult });
+  const latestForm = useRef<FormSnapshot>({ type, fields, confidential, consent, adult });
   useLayoutEffect(() => {
-    now.current = { type, fields, confidential, consent, adult };
+    latestForm.current = { type, fields, confidential, consent, adult };
   });
 
   const title = s.t('send_request');
@@ -80,7 +80,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
   }, [navigation, title]);
 
   const shown = usePageShown(context);
-  const { sentIn, confirm, close: closeDialog } = useConfirmation();
+  const { dialogTexts, confirm, close: closeDialog } = useConfirmation();
 
   const _snack = (text: string) => {
     if (shown()) context.showSnack(text);
@@ -97,7 +97,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
     // Every text this submission shows is in the language of the press.
     const texts = appState.s;
     serverErrors.current = new Map();
-    const form = now.current;
+    const form = latestForm.current;
     const errors = checkFields(form.fields, form.type, serverErrors.current, texts);
     setFieldErrors(errors);
     if (hasErrors(errors)) return;
@@ -120,8 +120,8 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
       const rejected = failure.fieldErrors;
       if (rejected.size > 0) {
         serverErrors.current = rejected;
-        const later = now.current;
-        setFieldErrors(checkFields(later.fields, later.type, rejected, texts));
+        const edited = latestForm.current;
+        setFieldErrors(checkFields(edited.fields, edited.type, rejected, texts));
         // The first of them, which may name something that has no field here; an empty
         // one would say nothing, when the request did not go.
         const first = [...rejected.values()][0];
@@ -237,7 +237,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
           {sending ? s.t('sending') : s.t('send')}
         </AppButton>
       </ScrollView>
-      <SentDialog s={sentIn} onClose={closeDialog} />
+      <SentDialog s={dialogTexts} onClose={closeDialog} />
     </KeyboardAvoidingPage>
   );
 }

@@ -23,13 +23,13 @@ export function usePageShown(context: ViewContext): () => boolean {
 /**
  * The confirmation of a sent request: `confirm` opens it in the given language and waits
  * until it is closed, by its button or in any other way (`close`), or the page is released.
- * `sentIn` is the language of the one open, or null while none is.
+ * `dialogTexts` are the texts, in its language, of the one open, or null while none is.
  */
 export function useConfirmation() {
-  const [sentIn, setSentIn] = useState<S | null>(null);
+  const [dialogTexts, setDialogTexts] = useState<S | null>(null);
   const closed = useRef<(() => void) | null>(null);
   const close = useCallback(() => {
-    setSentIn(null);
+    setDialogTexts(null);
     closed.current?.();
     closed.current = null;
   }, []);
@@ -38,9 +38,9 @@ export function useConfirmation() {
     (texts: S) =>
       new Promise<void>((resolve) => {
         closed.current = resolve;
-        setSentIn(texts);
+        setDialogTexts(texts);
       }),
     [],
   );
-  return { sentIn, confirm, close };
+  return { dialogTexts, confirm, close };
 }
