@@ -7,6 +7,8 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 
+import { shellSettled } from '../e2e/journeys/steps';
+
 /** The views that the app's timings wait for, by CSS selector. */
 export interface Watched {
   [key: string]: string;
@@ -313,15 +315,6 @@ export interface Session {
 
 const tabLabels = ['Home', 'Events', 'Sermons', 'News', 'More'];
 
-/** Waits until no loader of the shell is waiting for a reply or a part of the app. */
-async function settled(page: Page): Promise<void> {
-  await page
-    .getByTestId('shell')
-    .getByTestId('loader-progress')
-    .first()
-    .waitFor({ state: 'detached' });
-}
-
 /**
  * The bytes of one member's scripted session: a first start with a church chosen, each tab
  * opened twice, and one prayer request sent from the More tab.
@@ -333,10 +326,10 @@ export async function runSession(browser: Browser, url: string): Promise<Session
     await page.goto(url);
     await page.locator(churchRow).first().click();
     await page.getByTestId('shell').waitFor();
-    await settled(page);
+    await shellSettled(page);
     for (const label of [...tabLabels, ...tabLabels]) {
       await page.getByRole('tab', { name: label }).click();
-      await settled(page);
+      await shellSettled(page);
     }
     await page.getByTestId('more-send-request').click();
     await page.getByTestId('request-name').fill('Neema');

@@ -3,7 +3,7 @@
 // what an APK built from it carries: only the permissions the app uses, the app's own
 // launcher icons and splash screen in the brand colour, the version, and the keyboard and
 // status-bar settings. Runs offline: the project template comes with the installed `expo`.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import appJson from '../app.json';
 import { brandHex } from '../src/brand';
+import { runExpo } from './expo_export';
 
 const root = path.resolve(__dirname, '..');
 
@@ -32,23 +33,6 @@ const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 /** Top-level entries of the checkout that the scratch copy leaves out. */
 const notCopied = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'e2e-out']);
-
-async function run(command: string, args: string[], cwd: string, env: Record<string, string>) {
-  const child = spawn(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const code = await new Promise<number | null>((resolve, reject) => {
-    child.once('error', reject);
-    child.once('close', resolve);
-  });
-  if (code !== 0)
-    throw new Error(`${command} ${args.join(' ')} failed (exit code ${code}):\n${output.trim()}`);
-}
 
 /** The project as a fresh clone has it, beside the installed packages of this checkout. */
 function scratchCopy(into: string): string {
@@ -221,9 +205,8 @@ async function main(): Promise<number> {
   try {
     const project = scratchCopy(scratch);
     const template = unpackTemplate(scratch);
-    const expo = path.join(root, 'node_modules', '.bin', 'expo');
     try {
-      await run(expo, ['prebuild', '--platform', 'android', '--no-install'], project, {
+      await runExpo(['prebuild', '--platform', 'android', '--no-install'], project, {
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',

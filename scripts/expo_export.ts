@@ -16,13 +16,12 @@ export interface ExpoExport {
   env?: Record<string, string>;
 }
 
-/** Runs the export; fails with what it printed when it fails. */
-export async function expoExport({ cwd, platform, outDir, tmpDir, env }: ExpoExport) {
-  mkdirSync(tmpDir, { recursive: true });
+/** Runs the project's own `expo` CLI with `args`; fails with what it printed when it fails. */
+export async function runExpo(args: string[], cwd: string, env: Record<string, string>) {
   const expo = path.join(__dirname, '..', 'node_modules', '.bin', 'expo');
-  const child = spawn(expo, ['export', '--platform', platform, '--output-dir', outDir], {
+  const child = spawn(expo, args, {
     cwd,
-    env: { ...process.env, CI: '1', ...env, TMPDIR: tmpDir },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -33,6 +32,16 @@ export async function expoExport({ cwd, platform, outDir, tmpDir, env }: ExpoExp
     child.once('close', resolve);
   });
   if (code !== 0) {
-    throw new Error(`expo export in ${cwd} failed (exit code ${code}):\n${output.trim()}`);
+    throw new Error(`expo ${args[0]} in ${cwd} failed (exit code ${code}):\n${output.trim()}`);
   }
+}
+
+/** Runs the export; fails with what it printed when it fails. */
+export async function expoExport({ cwd, platform, outDir, tmpDir, env }: ExpoExport) {
+  mkdirSync(tmpDir, { recursive: true });
+  await runExpo(['export', '--platform', platform, '--output-dir', outDir], cwd, {
+    CI: '1',
+    ...env,
+    TMPDIR: tmpDir,
+  });
 }

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
 import { expectNoSeriousViolations } from './a11y';
-import { expectTitle } from './steps';
+import { expectTitle, settled } from './steps';
 
 export const name = 'accessibility';
 
@@ -37,13 +37,6 @@ const languages = [
     ],
   },
 ] as const;
-
-/** Waits until no progress indicator is on screen, so that axe sees the settled page. */
-async function settled(page: Page): Promise<void> {
-  await page.getByTestId('loader-progress').filter({ visible: true }).first().waitFor({
-    state: 'detached',
-  });
-}
 
 /** The state that the element with `testId` tells a screen reader, by its attribute. */
 async function expectState(page: Page, testId: string, attribute: string, value: string) {

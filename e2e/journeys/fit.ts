@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
 import { cutTexts, doubleTextSize, smallControls } from './a11y';
+import { settled } from './steps';
 
 export interface FitPage {
   name: string;
@@ -17,13 +18,6 @@ export interface FitPage {
 }
 
 const church = 'ziwani';
-
-/** Waits until no progress indicator is on screen. */
-export async function settled(page: Page): Promise<void> {
-  await page.getByTestId('loader-progress').filter({ visible: true }).first().waitFor({
-    state: 'detached',
-  });
-}
 
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).first();

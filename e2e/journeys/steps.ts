@@ -10,6 +10,22 @@ export async function snackShown(page: Page): Promise<void> {
   });
 }
 
+/** Waits until no loader on screen is waiting for a reply. */
+export async function settled(page: Page): Promise<void> {
+  await page.getByTestId('loader-progress').filter({ visible: true }).first().waitFor({
+    state: 'detached',
+  });
+}
+
+/** Waits until no loader of the shell is waiting for a reply or a part of the app. */
+export async function shellSettled(page: Page): Promise<void> {
+  await page
+    .getByTestId('shell')
+    .getByTestId('loader-progress')
+    .first()
+    .waitFor({ state: 'detached' });
+}
+
 /** A pattern that matches `text` exactly and nothing longer. */
 export function exactly(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);

@@ -7,15 +7,9 @@ import type { Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
 import { cutTexts, doubleTextSize } from './a11y';
-import { chooseFirstChurch, expectTitle } from './steps';
+import { chooseFirstChurch, expectTitle, settled } from './steps';
 
 export const name = 'text scale';
-
-async function settled(page: Page): Promise<void> {
-  await page.getByTestId('loader-progress').filter({ visible: true }).first().waitFor({
-    state: 'detached',
-  });
-}
 
 async function expectNothingCut(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).first().waitFor();

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
-import { chooseFirstChurch, expectSelectedRows, expectTitle } from './steps';
+import { chooseFirstChurch, expectSelectedRows, expectTitle, shellSettled } from './steps';
 import { appStored } from './web_app';
 
 export const name = 'web app offline';
@@ -33,17 +33,8 @@ async function openTab(page: Page, tab: Tab): Promise<void> {
   await expectTitle(page, tab.title);
 }
 
-/** Waits until no loader of the shell is waiting for a reply. */
-async function settled(page: Page): Promise<void> {
-  await page
-    .getByTestId('shell')
-    .getByTestId('loader-progress')
-    .first()
-    .waitFor({ state: 'detached' });
-}
-
 async function expectStoredCopy(page: Page, tab: Tab): Promise<void> {
-  await settled(page);
+  await shellSettled(page);
   const shell = page.getByTestId('shell');
   assert.equal(
     await shell.getByTestId('loader-error').filter({ visible: true }).count(),
@@ -65,7 +56,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await appStored(page);
   for (const tab of tabs) {
     await openTab(page, tab);
-    await settled(page);
+    await shellSettled(page);
   }
   // The service worker keeps the app's own files only; the documents are the app's.
   const cached = await page.evaluate(async () => {
