@@ -2,12 +2,11 @@
 // each in the server's order; a tap on a row opens its details. The server does not bound the
 // list, so rows are made only as they scroll into view: a long list must not end the app on
 // a phone with little memory.
-import { FlatList } from 'react-native';
-
 import { type ChurchEvent, readEvents } from '../../api/documents';
 import { useAppState } from '../../state';
 import { EventTile } from '../../widgets/event_tile';
-import { EmptyNote, Loader, useLoaderRefresh, useViewContext } from '../../widgets';
+import { Loader, useViewContext } from '../../widgets';
+import { RowList } from '../../widgets/row_list';
 
 export function EventsScreen() {
   const appState = useAppState();
@@ -24,15 +23,12 @@ export function EventsScreen() {
 export function EventList({ events }: { events: ChurchEvent[] }) {
   const s = useAppState().s;
   const context = useViewContext();
-  const refreshControl = useLoaderRefresh();
-  if (events.length === 0) return <EmptyNote text={s.t('no_events')} />;
   return (
-    <FlatList
+    <RowList
+      rows={events}
+      emptyText={s.t('no_events')}
       testID="event-list"
-      data={events}
-      refreshControl={refreshControl}
-      keyExtractor={(_, i) => String(i)}
-      renderItem={({ item }) => <EventTile event={item} s={s} context={context} />}
+      renderRow={(event) => <EventTile event={event} s={s} context={context} />}
     />
   );
 }

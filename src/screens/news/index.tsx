@@ -1,21 +1,15 @@
 // The news tab: the posts for the chosen church, or the whole district, in the server's
 // order, each with its date and a short excerpt; a tap opens the post on the site. The list
 // makes its rows, and the lines between them, only as they scroll into view.
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { readPosts, type Post } from '../../api/documents';
 import { useAppState } from '../../state';
 import type { S } from '../../strings';
 import { spacing } from '../../theme';
-import {
-  EmptyNote,
-  Loader,
-  openUrl,
-  useLoaderRefresh,
-  useViewContext,
-  type ViewContext,
-} from '../../widgets';
+import { Loader, openUrl, useViewContext, type ViewContext } from '../../widgets';
+import { RowList } from '../../widgets/row_list';
 
 export function NewsScreen() {
   const appState = useAppState();
@@ -32,16 +26,13 @@ export function NewsScreen() {
 export function PostList({ posts }: { posts: Post[] }) {
   const s = useAppState().s;
   const context = useViewContext();
-  const refreshControl = useLoaderRefresh();
-  if (posts.length === 0) return <EmptyNote text={s.t('no_news')} />;
   return (
-    <FlatList
+    <RowList
+      rows={posts}
+      emptyText={s.t('no_news')}
       testID="post-list"
-      data={posts}
-      refreshControl={refreshControl}
-      keyExtractor={(_, i) => String(i)}
-      renderItem={({ item }) => <PostRow post={item} s={s} context={context} />}
-      ItemSeparatorComponent={PostDivider}
+      renderRow={(post) => <PostRow post={post} s={s} context={context} />}
+      separator={PostDivider}
     />
   );
 }

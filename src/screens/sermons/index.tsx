@@ -3,7 +3,7 @@
 // server gives a video or an audio link, and one to share the sermon. Rows are made only as
 // they scroll into view, since the server does not bound the list.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { readSermons, type Link, type Sermon } from '../../api/documents';
@@ -11,15 +11,14 @@ import { useAppState } from '../../state';
 import type { S, TextKey } from '../../strings';
 import { spacing, touchTarget, useColours } from '../../theme';
 import {
-  EmptyNote,
   Loader,
   openUrl,
   sermonShare,
   shareText,
-  useLoaderRefresh,
   useViewContext,
   type ViewContext,
 } from '../../widgets';
+import { RowList } from '../../widgets/row_list';
 import { WrapRow } from '../../widgets/wrap_row';
 import { sermonDetail } from './detail_rules';
 
@@ -38,15 +37,12 @@ export function SermonsScreen() {
 export function SermonList({ sermons }: { sermons: Sermon[] }) {
   const s = useAppState().s;
   const context = useViewContext();
-  const refreshControl = useLoaderRefresh();
-  if (sermons.length === 0) return <EmptyNote text={s.t('no_sermons')} />;
   return (
-    <FlatList
+    <RowList
+      rows={sermons}
+      emptyText={s.t('no_sermons')}
       testID="sermon-list"
-      data={sermons}
-      refreshControl={refreshControl}
-      keyExtractor={(_, i) => String(i)}
-      renderItem={({ item }) => <SermonRow sermon={item} s={s} context={context} />}
+      renderRow={(sermon) => <SermonRow sermon={sermon} s={s} context={context} />}
     />
   );
 }

@@ -1,0 +1,37 @@
+// The list of a tab's rows: the empty note when there are none, otherwise a list that makes
+// its rows only as they scroll into view, since the server does not bound how many there
+// are. Both take the pull-to-refresh of the Loader around them.
+import type { ComponentType, ReactElement } from 'react';
+import { FlatList } from 'react-native';
+
+import { EmptyNote } from './notes';
+import { useLoaderRefresh } from './refresh';
+
+export function RowList<T>({
+  rows,
+  emptyText,
+  testID,
+  renderRow,
+  separator,
+}: {
+  rows: readonly T[];
+  /** The note shown when there are no rows. */
+  emptyText: string;
+  testID: string;
+  renderRow: (row: T) => ReactElement;
+  /** What stands between two rows, if anything. */
+  separator?: ComponentType;
+}) {
+  const refreshControl = useLoaderRefresh();
+  if (rows.length === 0) return <EmptyNote text={emptyText} />;
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      refreshControl={refreshControl}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => renderRow(item)}
+      ItemSeparatorComponent={separator}
+    />
+  );
+}
