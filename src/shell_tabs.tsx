@@ -4,11 +4,11 @@ import type { ComponentProps } from 'react';
 
 import type { TextKey } from './strings';
 
-export type TabKey = 'home' | 'events' | 'sermons' | 'news' | 'more';
+type TabKey = 'home' | 'events' | 'sermons' | 'news' | 'more';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export type Tab = {
+type Tab = {
   key: TabKey;
   /** The tab's name in the bar. */
   label: TextKey;

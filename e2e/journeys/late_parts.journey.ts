@@ -6,12 +6,19 @@ import { chooseFirstChurch, expectTitle } from './steps';
 
 export const name = 'late parts';
 
-const sermonsPart = /\/_expo\/static\/js\/web\/sermons-[0-9a-f]+\.js$/;
+// The build's script files. Every tab that is a folder arrives in a file named after its
+// index module, so the sermons tab's file is known by what it holds.
+const scripts = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+const sermonsPart = '"sermon-list"';
 
 export async function run(h: JourneyHelpers): Promise<void> {
   const { page } = h;
   h.allowConsoleError(/Failed to load resource|ERR_FAILED/);
-  await page.route(sermonsPart, (route) => route.abort());
+  await page.route(scripts, async (route) => {
+    const response = await route.fetch();
+    if ((await response.text()).includes(sermonsPart)) await route.abort();
+    else await route.fulfill({ response });
+  });
 
   await chooseFirstChurch(page, h.baseUrl, 'ziwani');
   await page.getByRole('tab', { name: 'Sermons' }).click();
@@ -21,7 +28,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await shell.getByText('Could not load. Check your connection and try again.').waitFor();
   await h.screenshot('late_parts-missing');
 
-  await page.unroute(sermonsPart);
+  await page.unroute(scripts);
   await shell.getByTestId('loader-retry').click();
   await page.getByTestId('shell').waitFor();
   await page.getByRole('tab', { name: 'Sermons' }).click();
