@@ -1,4 +1,4 @@
-import { readEvents } from '../api/documents';
+import { eventWith } from '../../test/event_fixture';
 import type { Json } from '../api/json';
 import { appVersionName, siteHost } from '../config';
 import {
@@ -13,17 +13,7 @@ import {
 } from './calendar_rules';
 
 function entryWith(changes: Record<string, Json | undefined>) {
-  const event: Record<string, Json> = {
-    title: 'Youth rally',
-    starts_at: '2026-03-07T18:30:00+03:00',
-    venue: 'Main hall',
-    url: 'https://site.test/events/rally',
-  };
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === undefined) delete event[key];
-    else event[key] = value;
-  }
-  return calendarEntryOf(readEvents({ data: [event] })[0]);
+  return calendarEntryOf(eventWith(changes));
 }
 
 const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>

@@ -1,4 +1,5 @@
-import { readEvents, readSermons } from '../api/documents';
+import { eventWith } from '../../test/event_fixture';
+import { readSermons } from '../api/documents';
 import type { Json } from '../api/json';
 import { S } from '../strings';
 import { eventShare, sermonShare } from './share_rules';
@@ -6,19 +7,9 @@ import { eventShare, sermonShare } from './share_rules';
 const en = new S('en');
 const sw = new S('sw');
 
-function eventWith(changes: Record<string, Json | undefined>) {
-  const event: Record<string, Json> = {
-    title: 'Youth rally, part 2; all welcome',
-    starts_at: '2026-03-07T18:30:00+03:00',
-    venue: 'Main hall',
-    url: 'https://site.test/events/rally',
-  };
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === undefined) delete event[key];
-    else event[key] = value;
-  }
-  return readEvents({ data: [event] })[0];
-}
+// A title with the commas and semicolons that a shared text must keep as they are.
+const shareEvent = (changes: Record<string, Json | undefined>) =>
+  eventWith({ title: 'Youth rally, part 2; all welcome', ...changes });
 
 describe('an event', () => {
   test.each([
@@ -47,7 +38,7 @@ describe('an event', () => {
       'null\nSabbath 7 Mar 2026\nhttps://site.test/events/rally',
     ],
   ])('%s: one line for each part', (_, changes, s, text) => {
-    expect(eventShare(eventWith(changes), s)).toEqual({
+    expect(eventShare(shareEvent(changes), s)).toEqual({
       text,
       link: 'https://site.test/events/rally',
     });
@@ -62,7 +53,7 @@ describe('an event', () => {
     ['a script', 'javascript:alert(1)'],
     ['a web link without a host', 'https:/events/rally'],
   ])('with a url that is %s: nothing to share', (_, url) => {
-    expect(eventShare(eventWith({ url }), en)).toBeNull();
+    expect(eventShare(shareEvent({ url }), en)).toBeNull();
   });
 });
 
