@@ -2,18 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { BackHandler, Share } from 'react-native';
 
+import { eventWith } from '../../test/event_fixture';
 import { spyOnOpenUrl } from '../../test/linking';
 import { makeAppState, renderWithApp } from '../../test/render';
-import { readEvents } from '../api/documents';
 import type { Json } from '../api/json';
 import { EventList } from '../screens/events';
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 
+// The shared fixture's event, with a programme and open registration.
 const base = {
-  title: 'Youth rally',
-  starts_at: '2026-03-07T18:30:00+03:00',
-  venue: 'Main hall',
   registration_open: true,
   programme_url: 'https://site.test/p.pdf',
   url: 'https://site.test/events/rally',
@@ -22,13 +20,9 @@ const base = {
 const openURL = spyOnOpenUrl();
 
 async function showEvent(changes: Record<string, Json | undefined>, lang = 'en') {
-  const event: Record<string, Json> = { ...base };
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === undefined) delete event[key];
-    else event[key] = value;
-  }
+  const event = eventWith({ ...base, ...changes });
   const { appState } = await makeAppState({}, { lang: `s${lang}` });
-  renderWithApp(<EventList events={readEvents({ data: [event] })} />, appState);
+  renderWithApp(<EventList events={[event]} />, appState);
   return screen.getByTestId('event-tile');
 }
 
