@@ -1,6 +1,7 @@
 // The documents of the first page, requested as soon as the store is open, while the page
 // itself is still being made: the picker's church list on a first run, the home tab's
 // sections on every later start. The page's loaders then take these fetches in flight.
+import { churchPath } from './api/paths';
 import type { AppState } from './state';
 
 export function requestFirstPage(appState: AppState): void {
@@ -10,6 +11,7 @@ export function requestFirstPage(appState: AppState): void {
     return;
   }
   api.getAhead('/sunset', appState.churchQuery);
-  if (appState.church !== null) api.getAhead(`/churches/${appState.church}`);
+  const church = appState.church === null ? null : churchPath(appState.church);
+  if (church !== null) api.getAhead(church);
   api.getAhead('/events', appState.churchQuery);
 }

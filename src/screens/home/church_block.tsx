@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 
 import { readChurch, type Church, type WorshipService } from '../../api/documents';
+import { churchPath } from '../../api/paths';
 import { useAppState } from '../../state';
 import type { S } from '../../strings';
 import { spacing } from '../../theme';
@@ -19,11 +20,13 @@ const rowTextIndent = spacing.lg + rowIconSize + spacing.lg;
 /** The block of the chosen church, fetched by its slug. */
 export const _ChurchBlock = function ChurchBlock({ slug }: { slug: string }) {
   const s = useAppState().s;
+  const path = churchPath(slug);
+  if (path === null) return null;
   return (
     <Loader
       compact
       testID="church-block"
-      path={`/churches/${slug}`}
+      path={path}
       builder={(doc, context) => <ChurchDetails s={s} church={readChurch(doc)} context={context} />}
     />
   );
