@@ -84,6 +84,11 @@ export interface WebHost {
   setReachable(reachable: boolean): void;
   /** Files whose path matches are cut off half-way through; `null` for none. */
   cutOff(pattern: RegExp | null): void;
+  /**
+   * Serves `text` at `pathname` from the next request on, in place of any file of the build
+   * there, as a file of the site beside the app; `null` takes it away.
+   */
+  siteFile(pathname: string, text: string | null): void;
   /** The paths requested since the journey began, oldest first. */
   readonly requested: readonly string[];
 }
@@ -191,6 +196,7 @@ export async function serveDirectory(
   let root = first;
   let reachable = true;
   let cutOff: RegExp | null = null;
+  const siteFiles = new Map<string, Buffer>();
   const requested: string[] = [];
   const server = http.createServer((req, res) => {
     void (async () => {
@@ -207,7 +213,7 @@ export async function serveDirectory(
       }
       const file = path.join(root, path.normalize(pathname));
       const inside = file.startsWith(root + path.sep);
-      let body = inside ? await fileAt(file) : null;
+      let body = siteFiles.get(pathname) ?? (inside ? await fileAt(file) : null);
       let type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       if (!body) {
         body = await fileAt(path.join(root, 'index.html'));
@@ -245,11 +251,16 @@ export async function serveDirectory(
     cutOff: (pattern) => {
       cutOff = pattern;
     },
+    siteFile: (pathname, text) => {
+      if (text === null) siteFiles.delete(pathname);
+      else siteFiles.set(pathname, Buffer.from(text, 'utf8'));
+    },
     requested,
     reset: () => {
       root = first;
       reachable = true;
       cutOff = null;
+      siteFiles.clear();
       requested.length = 0;
     },
     close: () =>

@@ -114,7 +114,7 @@ export async function finishWebBuild(dir: string): Promise<{ count: number; size
       'assets/**/*.{png,jpg,jpeg,gif,webp,svg}',
       // The one icon font that the app draws with. The other families of the icon package
       // come along in the export but are not used; storing them all would cost a cheap
-      // phone 2.7 MB. Should one be drawn after all, the rule below keeps it once seen.
+      // phone 2.7 MB.
       'assets/**/MaterialCommunityIcons.*.ttf',
     ],
     // Expo puts the files of packages under assets/node_modules/, which Workbox would skip.
@@ -136,15 +136,9 @@ export async function finishWebBuild(dir: string): Promise<{ count: number; size
     skipWaiting: true,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
-    // The app's own other files (a font or picture not stored above), once fetched, for
-    // offline use. Only this origin's /assets/: the API is never cached here.
-    runtimeCaching: [
-      {
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
-        handler: 'CacheFirst',
-        options: { cacheName: 'app-assets', expiration: { maxEntries: 40 } },
-      },
-    ],
+    // Nothing is kept at run time: the worker answers only the files of its own list above,
+    // by their names. On an origin shared with the site, the site's own files (under
+    // /assets/ too) and the API always come from the network.
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,

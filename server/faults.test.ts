@@ -105,6 +105,15 @@ describe('fault shapes', () => {
     await expect(get(EVENTS, 'cut').then((res) => res.text())).rejects.toThrow();
   });
 
+  test('drop closes the connection without a status', async () => {
+    const answer = await rawExchange(
+      site.port,
+      `GET ${EVENTS} HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Standin-Fault: drop\r\n\r\n`,
+    );
+    expect(answer).toBe('');
+    await expect(get(EVENTS, 'drop')).rejects.toThrow();
+  });
+
   test('pad makes a document larger and keeps it a document', async () => {
     const res = await get(EVENTS, 'pad=100000');
     const text = await res.text();

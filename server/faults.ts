@@ -10,6 +10,8 @@ import { HTML_TYPE, page, type Reply } from './reply';
 export interface Fault {
   /** Accept the request and never answer: no status, no headers, no close. */
   hang?: boolean;
+  /** Take the request and close the connection without a status. */
+  drop?: boolean;
   delay?: number;
   bodyDelay?: number;
   status?: number;
@@ -63,6 +65,9 @@ export function parseFault(text: string): Fault {
     switch (key) {
       case 'hang':
         fault.hang = flag(key, value);
+        break;
+      case 'drop':
+        fault.drop = flag(key, value);
         break;
       case 'delay':
         fault.delay = milliseconds(key, value);
@@ -267,6 +272,11 @@ export async function send(
   const { status, headers, body } = fault ? shapeReply(reply, fault) : reply;
   if (fault?.delay && !(await waits.wait(fault.delay))) return;
   if (res.destroyed) return;
+  if (fault?.drop) {
+    // Like a site or proxy that falls over after reading the request.
+    res.destroy();
+    return;
+  }
   if (NO_BODY.has(status)) {
     res.writeHead(status, headers).end();
     return;

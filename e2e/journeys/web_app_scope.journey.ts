@@ -1,6 +1,7 @@
-// The service worker opens the app only at the app's own addresses: served on the site's
-// origin, the site's pages and downloads still come from the site, while the app's root and
-// its request page open without a network.
+// The service worker opens the app only at the app's own addresses and answers only the
+// files of its own build: served on the site's origin, the site's pages, downloads and files
+// still come from the site, as they are now, while the app's root and its request page open
+// without a network.
 import assert from 'node:assert/strict';
 
 import type { JourneyHelpers } from '../harness';
@@ -11,6 +12,14 @@ export const name = 'web app scope';
 
 /** The site's own addresses beside the app: its privacy notices and the APK download. */
 const sitePaths = ['/privacy', '/sw/privacy', '/downloads/tulvani-1.0.1.apk'];
+
+/** Files of the site under /assets/ beside the app's, one named by its content as those are. */
+const siteFiles = ['/assets/site/notice.css', '/assets/images/logo.3f2a9c.png'];
+
+/** What a fetch from the page gives for `pathname`, through the worker. */
+function fetched(page: JourneyHelpers['page'], pathname: string): Promise<string> {
+  return page.evaluate(async (p) => (await fetch(p)).text(), pathname);
+}
 
 /** The app's own addresses, as the app's navigation uses them on the web. */
 const appPaths = ['/', '/?lang=sw', '/request', '/request?initialType=bible_study'];
@@ -33,6 +42,18 @@ export async function run(h: JourneyHelpers): Promise<void> {
       [pathname],
       `${pathname} reached the site`,
     );
+  }
+
+  // The site changes its files between two loads: the second load gets the new ones.
+  await page.goto(h.baseUrl + '/');
+  await page.getByTestId('shell').waitFor();
+  for (const pathname of siteFiles) {
+    for (const version of ['v1', 'v2']) {
+      h.web.siteFile(pathname, `${pathname} ${version}`);
+      const asked = h.web.requested.length;
+      assert.equal(await fetched(page, pathname), `${pathname} ${version}`);
+      assert.deepEqual(h.web.requested.slice(asked), [pathname], `${pathname} reached the site`);
+    }
   }
 
   await h.context.setOffline(true);

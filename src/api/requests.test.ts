@@ -199,10 +199,17 @@ describe('sendRequest against the stand-in', () => {
       `status=429,${ctype('application/json; charset')}`,
       fails('too_many'),
     ],
-    // No complete reply.
+    // No status: the request may or may not have arrived.
     ['a reply slower than the limit', 'delay=1500', fails('offline')],
-    ['a body slower than the limit', 'bodydelay=1500', fails('offline')],
-    ['a connection closed mid-body', 'cut', fails('offline')],
+    ['a connection closed before the status', 'drop', fails('offline')],
+    // A 201 is a received request from its status on, whatever becomes of its body.
+    ['a 201 whose body is slower than the limit', 'bodydelay=1500', ''],
+    ['a 201 closed mid-body', 'cut', ''],
+    ['a 201 closed mid-body after the limit', 'cut,bodydelay=1500', ''],
+    ['an empty 201 closed early', 'status=201,empty,cut', ''],
+    // Any other status without its whole body is no complete reply.
+    ['a 422 whose body is slower than the limit', 'status=422,bodydelay=1500', fails('offline')],
+    ['a 500 closed mid-body', 'status=500,cut', fails('offline')],
   ])('%s', async (_, fault, outcome) => {
     const { api } = await client();
     if (fault !== null) standIn.arm({ path: '/api/v1/requests', fault });

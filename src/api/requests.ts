@@ -250,9 +250,12 @@ export function readReply(status: number, contentType: string | null, bytes: Uin
 // ---- Sending -------------------------------------------------------------------------------
 
 /**
- * Posts the form to `address()` and reads the reply. Every failure before a complete reply
- * (no network, a refused connection, the time limit, a connection dropped mid-body) is
- * ApiException "offline"; every complete reply is judged by `readReply`.
+ * Posts the form to `address()` and reads the reply. A 201 is a received request from the
+ * moment its status arrives: when its body then breaks off or does not end within the
+ * limit, the confirmation text is empty, as for an empty body. Every other failure before
+ * a complete reply (no network, a refused connection, the time limit, a connection dropped
+ * before the status or in the body of another status) is ApiException "offline"; every
+ * complete reply is judged by `readReply`.
  */
 export async function postRequest(
   fetchImpl: FetchLike,
@@ -260,6 +263,8 @@ export async function postRequest(
   body: RequestBody,
   limitMs: number,
 ): Promise<string> {
+  // Set once the status line is in: whether it said 201.
+  const answer = { created: false };
   let complete: { status: number; contentType: string | null; bytes: Uint8Array };
   try {
     complete = await withinTimeLimit(limitMs, async (signal) => {
@@ -271,11 +276,14 @@ export async function postRequest(
         credentials: 'omit',
         signal,
       });
+      answer.created = reply.status === 201;
       const contentType = reply.headers.get('content-type');
       const bytes = new Uint8Array(await reply.arrayBuffer());
       return { status: reply.status, contentType, bytes };
     });
   } catch {
+    // The site has the request: told that nothing went, the member would send it again.
+    if (answer.created) return '';
     throw new ApiException('offline');
   }
   return readReply(complete.status, complete.contentType, complete.bytes);

@@ -1,3 +1,5 @@
+import ICAL from 'ical.js';
+
 import { eventWith } from '../../test/event_fixture';
 import type { Json } from '../api/json';
 import { appVersionName, siteHost } from '../config';
@@ -19,23 +21,92 @@ function entryWith(changes: Record<string, Json | undefined>) {
 const local = (y: number, mo: number, d: number, h: number, mi: number, s = 0) =>
   new Date(y, mo - 1, d, h, mi, s).getTime();
 
+/** An instant in UTC from its parts, for years before 100 too. */
+function utc(y: number, mo: number, d: number, h: number, mi: number, s = 0): number {
+  const date = new Date(Date.UTC(2000, 0, 1, h, mi, s));
+  date.setUTCFullYear(y, mo - 1, d);
+  return date.getTime();
+}
+
+/**
+ * The event's file as a calendar reads it: the DTSTART it holds (digits only, as iCalendar
+ * writes a date-time), and what a real iCalendar reader makes of it and of the event's texts.
+ */
+function readBack(startsAt: string, changes: Record<string, Json> = {}) {
+  const text = icsText(entryWith({ ...changes, starts_at: startsAt })!, new Date());
+  const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+  expect(events).toHaveLength(1);
+  const [event] = events;
+  const dtstart = event.getFirstProperty('dtstart')!;
+  const time = dtstart.getFirstValue() as ICAL.Time;
+  return {
+    written: dtstart.toICALString().slice('DTSTART:'.length),
+    parts: [time.year, time.month, time.day, time.hour, time.minute, time.second],
+    zone: time.zone?.tzid,
+    summary: event.getFirstPropertyValue('summary'),
+    location: event.getFirstPropertyValue('location'),
+  };
+}
+
 describe('the start', () => {
   test.each([
-    ['an offset', '2026-03-07T18:30:00+03:00', Date.UTC(2026, 2, 7, 15, 30)],
-    ['a negative offset', '2026-03-07T18:30-05:30', Date.UTC(2026, 2, 8, 0, 0)],
-    ['an offset without a colon', '2026-03-07T18:30:00+0300', Date.UTC(2026, 2, 7, 15, 30)],
-    ['Z', '2026-03-07T18:30:00Z', Date.UTC(2026, 2, 7, 18, 30)],
-    ['Z and a fraction', '2026-03-07T18:30:15.250Z', Date.UTC(2026, 2, 7, 18, 30, 15)],
-    ['a space for the T and Z', '2026-03-07 18:30Z', Date.UTC(2026, 2, 7, 18, 30)],
-    ['no offset: the phone time', '2026-03-07T18:30:00', local(2026, 3, 7, 18, 30)],
-    ['no seconds, no offset', '2026-03-07 18:30', local(2026, 3, 7, 18, 30)],
-    ['words after the time: floating', '2026-03-07 18:30 EAT', local(2026, 3, 7, 18, 30)],
-    ['an offset out of range: floating', '2026-03-07T18:30+25:00', local(2026, 3, 7, 18, 30)],
-    ['a leap day', '2028-02-29T07:00Z', Date.UTC(2028, 1, 29, 7, 0)],
-  ])('%s', (_, startsAt, millis) => {
+    ['an offset', '2026-03-07T18:30:00+03:00', utc(2026, 3, 7, 15, 30)],
+    ['a negative offset', '2026-03-07T18:30-05:30', utc(2026, 3, 8, 0, 0)],
+    ['an offset without a colon', '2026-03-07T18:30:00+0300', utc(2026, 3, 7, 15, 30)],
+    ['an offset of hours alone', '2026-03-07T18:30+03', utc(2026, 3, 7, 15, 30)],
+    ['an offset after a space', '2026-03-07 18:30:00 +03:00', utc(2026, 3, 7, 15, 30)],
+    [
+      'an offset and the name of its zone',
+      '2026-03-07T18:30:00+03:00[Africa/Dar_es_Salaam]',
+      utc(2026, 3, 7, 15, 30),
+    ],
+    [
+      'an offset after a space, and its zone',
+      '2026-03-07 18:30 -01:00[Atlantic/Azores]',
+      utc(2026, 3, 7, 19, 30),
+    ],
+    ['Z', '2026-03-07T18:30:00Z', utc(2026, 3, 7, 18, 30)],
+    ['Z and a fraction', '2026-03-07T18:30:15.250Z', utc(2026, 3, 7, 18, 30, 15)],
+    ['a space for the T and Z', '2026-03-07 18:30Z', utc(2026, 3, 7, 18, 30)],
+    ['Z after a space, and its zone', '2026-03-07 18:30 Z[UTC]', utc(2026, 3, 7, 18, 30)],
+    ['a leap day', '2028-02-29T07:00Z', utc(2028, 2, 29, 7, 0)],
+    ['the last year, kept by its offset', '9999-12-31T23:30+03:00', utc(9999, 12, 31, 20, 30)],
+    ['year 0 brought into year 1', '0000-12-31T23:30-01:00', utc(1, 1, 1, 0, 30)],
+    ['year 1', '0001-01-01T00:00Z', utc(1, 1, 1, 0, 0)],
+  ])('%s: that instant, in the file too', (_, startsAt, millis) => {
     const start = readStart(startsAt);
     expect(start).not.toBeNull();
     expect(startMillis(start!)).toBe(millis);
+    const back = readBack(startsAt);
+    expect(back.written).toMatch(/^\d{8}T\d{6}Z$/);
+    expect(back.zone).toBe('UTC');
+    const at = new Date(millis);
+    expect(back.parts).toEqual([
+      at.getUTCFullYear(),
+      at.getUTCMonth() + 1,
+      at.getUTCDate(),
+      at.getUTCHours(),
+      at.getUTCMinutes(),
+      at.getUTCSeconds(),
+    ]);
+  });
+
+  test.each([
+    ['no offset', '2026-03-07T18:30:00', [2026, 3, 7, 18, 30, 0]],
+    ['no seconds, no offset', '2026-03-07 18:30', [2026, 3, 7, 18, 30, 0]],
+    ['seconds and a fraction, no offset', '2026-03-07 18:30:45,5', [2026, 3, 7, 18, 30, 45]],
+    ['the last moment of year 9999', '9999-12-31T23:59:59', [9999, 12, 31, 23, 59, 59]],
+    ['year 1', '0001-01-01T00:00', [1, 1, 1, 0, 0, 0]],
+  ])('%s: the phone time as written, floating in the file', (_, startsAt, parts) => {
+    const start = readStart(startsAt)!;
+    const [y, mo, d, h, mi, sec] = parts;
+    const local = new Date(2000, 0, 1, h, mi, sec);
+    local.setFullYear(y, mo - 1, d);
+    expect(startMillis(start)).toBe(local.getTime());
+    const back = readBack(startsAt);
+    expect(back.written).toMatch(/^\d{8}T\d{6}$/);
+    expect(back.zone).toBe('floating');
+    expect(back.parts).toEqual(parts);
   });
 
   test.each([
@@ -50,7 +121,21 @@ describe('the start', () => {
     ['day 0', '2026-03-00T18:30'],
     ['hour 24', '2026-03-07T24:00'],
     ['minute 60', '2026-03-07T18:60'],
+    ['second 60', '2026-03-07T18:30:60Z'],
     ['signs in the digits', '2026-+3-07T18:30'],
+    // Anything after the time that is not an offset leaves the hour in doubt.
+    ['words after the time', '2026-03-07 18:30 EAT'],
+    ['a zone name without an offset', '2026-03-07T18:30[Africa/Dar_es_Salaam]'],
+    ['words after the zone name', '2026-03-07T18:30+03:00[Africa/Dar_es_Salaam] EAT'],
+    ['two spaces before the offset', '2026-03-07 18:30  +03:00'],
+    ['an offset out of range', '2026-03-07T18:30+25:00'],
+    ['offset minutes out of range', '2026-03-07T18:30+03:60'],
+    ['a space after the offset', '2026-03-07T18:30+03:00 '],
+    // A calendar holds the years 1 to 9999.
+    ['past year 9999 by its offset', '9999-12-31T23:30-01:00'],
+    ['before year 1 by its offset', '0001-01-01T01:00+03:00'],
+    ['year 0 with an offset', '0000-06-01T10:00+03:00'],
+    ['year 0, floating', '0000-06-01T10:00'],
   ])('%s: none, so no calendar button', (_, startsAt) => {
     expect(readStart(startsAt)).toBeNull();
     expect(entryWith({ starts_at: startsAt })).toBeNull();
@@ -131,6 +216,8 @@ describe('the iCalendar text', () => {
     ['no offset: a floating time', '2026-03-07T18:30:00', '20260307T183000'],
     ['seconds, no offset', '2026-03-07 18:30:45', '20260307T183045'],
     ['an offset across midnight', '2026-03-07T01:15+03:00', '20260306T221500Z'],
+    ['the last year', '9999-12-31T23:30+03:00', '99991231T203000Z'],
+    ['year 1, floating', '0001-01-01T00:00', '00010101T000000'],
   ])('the start with %s', (_, startsAt, value) => {
     const props = parse(icsText(entryWith({ starts_at: startsAt })!, now));
     expect(props).toContainEqual(['DTSTART', value]);
@@ -165,6 +252,14 @@ describe('the iCalendar text', () => {
       'Rally\\, day 1\\; bring\\na friend\\nor two \\\\ all',
     ]);
     expect(props).toContainEqual(['LOCATION', 'Hall A\\,B']);
+    const back = readBack('2026-03-07T18:30Z', {
+      title: 'Rally, day 1; bring\na friend\r\nor two \\ all\u0007',
+      venue: 'Hall A,B',
+    });
+    expect([back.summary, back.location]).toEqual([
+      'Rally, day 1; bring\na friend\nor two \\ all',
+      'Hall A,B',
+    ]);
   });
 
   test('the same event keeps its UID; another event gets another', () => {
@@ -182,6 +277,7 @@ describe('the iCalendar text', () => {
       expect(Buffer.byteLength(line, 'utf8')).toBeLessThanOrEqual(75);
     }
     expect(parse(text)).toContainEqual(['SUMMARY', icsEscape(title)]);
+    expect(readBack('2026-03-07T18:30Z', { title }).summary).toBe(title);
   });
 });
 

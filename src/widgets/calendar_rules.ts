@@ -28,39 +28,52 @@ export type CalendarEntry = {
 };
 
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const last = new Date(Date.UTC(2000, month, 0));
+  last.setUTCFullYear(year, month, 0);
+  return last.getUTCDate();
 }
 
-// "YYYY-MM-DDTHH:MM" (or a space for the T); then, optionally, seconds with a fraction and an
-// offset: "Z" or "+HH:MM" (also "+HHMM" and "+HH").
+// "YYYY-MM-DDTHH:MM" (or a space for the T); then, optionally, seconds with a fraction, and
+// an offset: "Z" or "+HH:MM" (also "+HHMM" and "+HH"). The offset may stand after a space
+// ("18:30:00 +03:00") and be followed by the name of its zone in brackets
+// ("+03:00[Africa/Dar_es_Salaam]"), which the offset already places.
 const dateTimePattern = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})$/;
-const restPattern = /^(?::(\d{2})(?:[.,]\d+)?)?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+const restPattern =
+  /^(?::(\d{2})(?:[.,]\d+)?)?(?: ?(?:([Zz])|([+-])(\d{2})(?::?(\d{2}))?)(?:\[[^[\]]+\])?)?$/;
+
+/** The years a calendar entry can hold: four digits, and no year 0. */
+const firstYear = 1;
+const lastYear = 9999;
 
 /**
  * The start of an event from its printed "starts_at": none unless the first 16 characters
- * are a real date and time. What follows may give seconds and an offset; anything else after
- * them is not understood, and the time counts as floating.
+ * are a real date and time and what follows is only seconds and an offset as above, and
+ * unless the instant falls in the years 1 to 9999 (in UTC, for a time with an offset).
+ * Anything else after the time would leave the hour in doubt, so it gives none too.
  */
 export function readStart(startsAt: string): EventStart | null {
   const m = dateTimePattern.exec(startsAt.slice(0, 16));
-  if (m === null) return null;
+  const rest = restPattern.exec(startsAt.slice(16));
+  if (m === null || rest === null) return null;
   const [year, month, day, hour, minute] = m.slice(1, 6).map(Number);
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
   if (hour > 23 || minute > 59) return null;
-  const start: EventStart = { year, month, day, hour, minute, second: 0, offsetMinutes: null };
-  const rest = restPattern.exec(startsAt.slice(16));
-  if (rest === null) return start;
   const [, second, zulu, sign, offsetHours, offsetMinutes] = rest;
-  if (second !== undefined && Number(second) <= 59) start.second = Number(second);
+  const start: EventStart = { year, month, day, hour, minute, second: 0, offsetMinutes: null };
+  if (second !== undefined) {
+    if (Number(second) > 59) return null;
+    start.second = Number(second);
+  }
   if (zulu !== undefined) start.offsetMinutes = 0;
   if (sign !== undefined) {
     const hours = Number(offsetHours);
     const minutes = offsetMinutes === undefined ? 0 : Number(offsetMinutes);
-    if (hours <= 23 && minutes <= 59) {
-      start.offsetMinutes = (sign === '-' ? -1 : 1) * (hours * 60 + minutes);
-    }
+    if (hours > 23 || minutes > 59) return null;
+    start.offsetMinutes = (sign === '-' ? -1 : 1) * (hours * 60 + minutes);
   }
-  return start;
+  const calendarYear =
+    start.offsetMinutes === null ? year : new Date(startMillis(start)).getUTCFullYear();
+  return calendarYear < firstYear || calendarYear > lastYear ? null : start;
 }
 
 /** The start as milliseconds since the epoch; a floating time in the phone's time zone. */

@@ -137,6 +137,12 @@ test.each([
   ['no url: no share button', { url: undefined }, false, true],
   ['a url the app would not open', { url: 'javascript:alert(1)' }, false, true],
   ['a date without a time: no calendar button', { starts_at: '2026-03-07' }, true, false],
+  [
+    'a start past year 9999: no calendar button',
+    { starts_at: '9999-12-31T23:30-01:00' },
+    true,
+    false,
+  ],
   ['no start at all', { starts_at: undefined, url: '' }, false, false],
 ])('%s', async (_, changes, share, calendar) => {
   await showEvent(changes);

@@ -64,6 +64,26 @@ test('with a church: its name, its block and the church query on every section',
 });
 
 test.each([
+  ['..', '/sunset?church=..'],
+  ['.', '/sunset?church=.'],
+])('a church whose slug is %j: its name, its sections, and no block', async (slug, sunset) => {
+  const { requests } = await home({ ...ziwani, church: `s${slug}` });
+  await screen.findByTestId('sabbath-card');
+  await settled();
+  expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church');
+  expect(screen.queryByTestId('church-block')).toBeNull();
+  expect(requests.filter((r) => r.startsWith('/churches'))).toEqual([]);
+  expect(requests).toContain(sunset);
+});
+
+test('a slug with a slash asks for that church alone', async () => {
+  const { requests } = await home({ ...ziwani, church: 's../../admin' });
+  await section('church-block').findByTestId('loader-error');
+  expect(requests).toContain('/churches/..%2F..%2Fadmin');
+  await settled();
+});
+
+test.each([
   ['en', {}, 'Elmaran Church, Tulvani District'],
   ['sw', { lang: 'ssw' }, 'Elmaran Church, Wilaya ya Tulvani'],
 ])('the header image is labelled in %s', async (_, entries, label) => {

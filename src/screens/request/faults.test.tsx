@@ -1,8 +1,9 @@
 // The request form against every way the network and the site fail a submission: the
 // page stays, with every text typed, every box and the type as they were, and the send
-// button back to its resting state, ready for another try.
+// button back to its resting state, ready for another try. A 201 whose body then fails is
+// no failure: the site has the request.
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { realFetch, refusedPort } from '../../../test/http';
@@ -23,9 +24,10 @@ const tooMany = 'Too many requests from this phone. Please try again later.';
 // The slow replies wait far past the test's own time limit: only the client's limit ends them.
 const faults: [string, string, string][] = [
   ['a refused connection', 'refused', offline],
-  ['a connection closed mid-body', 'cut', offline],
+  ['a connection closed before the status', 'drop', offline],
   ['a reply slower than the limit', 'delay=120000', offline],
-  ['a body slower than the limit', 'bodydelay=120000', offline],
+  ['a 500 closed mid-body', 'status=500,cut', offline],
+  ['a 422 whose body is slower than the limit', 'status=422,bodydelay=120000', offline],
   // A proxy's page in front of the site: judged by its status, whatever its body.
   ['a 500 with an HTML page', 'status=500,html', failed],
   ['a 502 with an HTML page', 'status=502,html', failed],
@@ -65,6 +67,27 @@ const fieldValues = () =>
 
 const checked = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.checked;
 
+/** Opens the form over a page of its own, fills it and presses send; gives the button. */
+async function sendForm(fetch: FetchLike) {
+  const { appState } = await makeAppState(
+    { fetch, apiBase: `${standIn.origin}/api/v1`, sendTimeLimitMs: limitMs },
+    { chosen: 'b1', church: 'sziwani', church_name: 'sZiwani Church' },
+  );
+  renderWithApp(<Opener />, appState);
+  fireEvent.press(screen.getByTestId('open-request'));
+  await screen.findByTestId('request-name');
+
+  for (const [field, value] of Object.entries(typed)) {
+    fireEvent.changeText(screen.getByTestId(`request-${field}`), value);
+  }
+  fireEvent.press(screen.getByTestId('request-consent'));
+  fireEvent.press(screen.getByTestId('request-adult'));
+  const send = () => screen.getByTestId('request-send');
+  fireEvent.press(send());
+  expect(send()).toBeDisabled();
+  return send;
+}
+
 test.each(faults)(
   '%s: everything typed stays and the form can send again',
   async (_, fault, message) => {
@@ -73,22 +96,7 @@ test.each(faults)(
     const fetch: FetchLike = (url, init) =>
       realFetch(down ? url.replace(standIn.origin, `http://127.0.0.1:${refused}`) : url, init);
     if (!down) standIn.arm({ path: '/api/v1/requests', fault, times: 1 });
-    const { appState } = await makeAppState(
-      { fetch, apiBase: `${standIn.origin}/api/v1`, sendTimeLimitMs: limitMs },
-      { chosen: 'b1', church: 'sziwani', church_name: 'sZiwani Church' },
-    );
-    renderWithApp(<Opener />, appState);
-    fireEvent.press(screen.getByTestId('open-request'));
-    await screen.findByTestId('request-name');
-
-    for (const [field, value] of Object.entries(typed)) {
-      fireEvent.changeText(screen.getByTestId(`request-${field}`), value);
-    }
-    fireEvent.press(screen.getByTestId('request-consent'));
-    fireEvent.press(screen.getByTestId('request-adult'));
-    const send = () => screen.getByTestId('request-send');
-    fireEvent.press(send());
-    expect(send()).toBeDisabled();
+    const send = await sendForm(fetch);
 
     await waitFor(
       () => {
@@ -109,3 +117,19 @@ test.each(faults)(
     expect(await screen.findByTestId('request-dialog', {}, { timeout: 10_000 })).toBeTruthy();
   },
 );
+
+// The slow body waits far past the test's own time limit: only the client's limit ends it.
+test.each([
+  ['closed mid-body', 'cut'],
+  ['whose body is slower than the limit', 'bodydelay=120000'],
+])('a 201 %s: confirmed once, the page closes, and nothing goes twice', async (_, fault) => {
+  standIn.arm({ path: '/api/v1/requests', fault });
+  await sendForm(realFetch);
+  await screen.findByTestId('request-dialog', {}, { timeout: 10_000 });
+  expect(screen.getAllByTestId('request-dialog')).toHaveLength(1);
+  expect(screen.queryByTestId('snack')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('request-dialog-ok')));
+  expect(screen.queryByTestId('request-name')).toBeNull();
+  expect(screen.queryByTestId('request-dialog')).toBeNull();
+  expect(standIn.requests).toHaveLength(1);
+});
