@@ -27,8 +27,19 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testEnvironment: '<rootDir>/test/web_env.js',
-      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/web_setup.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      transform: {
+        // The preset's own, but with import() read from the disk: the web build's later parts
+        // are files that Metro fetches, which jest's loader has no way to.
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+            plugins: ['@babel/plugin-transform-dynamic-import'],
+          },
+        ],
+      },
       transformIgnorePatterns,
     },
     {
