@@ -1,9 +1,9 @@
 // jest environment for the app's tests as the web build: a browser's document (jsdom), with
-// what every browser the app supports has and jsdom lacks (TextEncoder and TextDecoder, and
-// an AbortController that fetch takes, a ResizeObserver), and Node's own fetch kept for real HTTP to the
-// stand-in server, as test/env.js keeps it for the phone's tests. jsdom loads no other page:
-// each page load asked for (a reload, a followed link) is counted in `__pageLoads` instead
-// of being reported as an error.
+// what every browser the app supports has and jsdom lacks (TextEncoder and TextDecoder, an
+// AbortController that fetch takes, a ResizeObserver), and Node's own fetch kept for real
+// HTTP to the stand-in server, as test/env.js keeps it for the phone's tests. jsdom loads no
+// other page: each page load asked for (a reload, a followed link) is counted in
+// `__pageLoads` instead of being reported as an error.
 const { TestEnvironment } = require('jest-environment-jsdom');
 
 const pageLoad = 'Not implemented: navigation (except hash changes)';
