@@ -1,17 +1,46 @@
-/** Unit and screen tests (jest-expo), and the stand-in server's and build scripts' tests (plain Node). */
+/**
+ * Unit and screen tests as the Android app (jest-expo's Android preset), the modules that work
+ * otherwise in a browser as the web build (its web preset), and the stand-in server's and
+ * build scripts' tests (plain Node).
+ */
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|@material/material-color-utilities)',
+];
+// Tests of what the web build does otherwise: they run as the web build alone.
+const webTests = '\\.web\\.test\\.tsx?$';
+
 module.exports = {
   // A whole app rendered over real HTTP can take a while on a cold cache and a busy machine.
   testTimeout: 30000,
   projects: [
     {
-      displayName: 'app',
-      preset: 'jest-expo',
+      displayName: 'android',
+      preset: 'jest-expo/android',
       testEnvironment: '<rootDir>/test/env.js',
-      setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/android_modules.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|@material/material-color-utilities)',
-      ],
+      testPathIgnorePatterns: ['/node_modules/', webTests],
+      transformIgnorePatterns,
+    },
+    {
+      // The modules that work otherwise in a browser, as the web build runs them.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/test/web_env.js',
+      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/web_setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      transform: {
+        // The preset's own, but with import() read from the disk: the web build's later parts
+        // are files that Metro fetches, which jest's loader has no way to.
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
+            plugins: ['@babel/plugin-transform-dynamic-import'],
+          },
+        ],
+      },
+      transformIgnorePatterns,
     },
     {
       displayName: 'server',

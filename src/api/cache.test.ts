@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { MemoryStorage } from '../../test/memory_storage';
 import { Prefs } from '../prefs';
 import { androidCopyLimit } from './cache';
@@ -95,9 +93,7 @@ describe('keeping a copy', () => {
   });
 
   test('on Android a copy is kept only within a row its 2 MB read window holds', async () => {
-    const os = jest.replaceProperty(Platform, 'OS', 'android');
     const prefs = await Prefs.open(new MemoryStorage());
-    os.restore();
     expect(androidCopyLimit).toBeLessThan(2_097_152);
     expect(await prefs.cache.keep('a', 'x'.repeat(androidCopyLimit), clock)).toBe(false);
     // Three bytes each in UTF-8: past the limit in bytes, though not in characters.

@@ -1,9 +1,9 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 
+import { contextStub } from '../../test/view_context';
 import { readEvents } from '../api/documents';
 import { addToCalendar } from './calendar';
 import { calendarEntryOf } from './calendar_rules';
-import type { ViewContext } from './view_context';
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 const launch = startActivityAsync as jest.Mock;
@@ -15,12 +15,6 @@ function entry(url?: string) {
     ...(url === undefined ? {} : { url }),
   };
   return calendarEntryOf(readEvents({ data: [event] })[0])!;
-}
-
-function contextStub() {
-  const showSnack = jest.fn();
-  const context: ViewContext = { shown: true, showSnack, hideSnack: jest.fn() };
-  return { context, showSnack };
 }
 
 afterEach(() => launch.mockReset());

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { BackHandler, Share } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Share } from 'react-native';
 
 import { eventWith } from '../../test/event_fixture';
 import { spyOnOpenUrl } from '../../test/linking';
@@ -186,18 +186,16 @@ test('a tap outside the sheet closes it', async () => {
 });
 
 test('the back key closes the sheet and is let go with it', async () => {
-  const remove = jest.fn();
-  const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation(() => ({ remove }));
+  const exitApp = jest.spyOn(BackHandler, 'exitApp');
   await showEvent({});
-  const before = listen.mock.calls.length;
   await openSheet();
-  const [[event, onBack]] = listen.mock.calls.slice(before);
-  expect(event).toBe('hardwareBackPress');
-  act(() => {
-    expect(onBack()).toBe(true);
-  });
-  expect(remove).toHaveBeenCalled();
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(exitApp).not.toHaveBeenCalled();
   await act(() => new Promise((r) => setTimeout(r, 400)));
   expect(screen.queryByTestId('event-sheet')).toBeNull();
-  listen.mockRestore();
+  expect(screen.getByTestId('event-tile')).toBeTruthy();
+  // With the sheet gone, the key is the list's own again: on the first page it leaves the app.
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(exitApp).toHaveBeenCalledTimes(1);
+  exitApp.mockRestore();
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, StyleSheet, Text, View } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 
 import { KeyboardAvoidingPage, keyboardBehaviour } from './keyboard';
 
@@ -47,7 +47,6 @@ const padding = () =>
   StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-page').props.style).paddingBottom;
 
 describe('on Android, edge to edge', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
   afterEach(() => jest.restoreAllMocks());
 
   test('the page pads its bottom by the part the keyboard covers, and no more once it closes', async () => {
