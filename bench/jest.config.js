@@ -1,9 +1,9 @@
-/** Benchmarks (npm run bench:core): they print their figures and assert nothing. */
+/** Benchmarks (npm run bench:core): they print their figures and assert nothing; they run as Android. */
 module.exports = {
   rootDir: '..',
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/test/env.js',
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/android_modules.ts'],
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|@material/material-color-utilities)',
