@@ -38,9 +38,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   const all = doc.data.map((s) => s.title);
   const holding = (text: string) =>
     doc.data
-      .filter((s) =>
-        [s.title, s.speaker, s.scripture].some((t) => t?.toLowerCase().includes(text)),
-      )
+      .filter((s) => [s.title, s.speaker, s.scripture].some((t) => t?.toLowerCase().includes(text)))
       .map((s) => s.title);
   const byMollel = holding('mollel');
   assert.ok(byMollel.length >= 2 && byMollel.length < all.length, 'some sermons, not all');
