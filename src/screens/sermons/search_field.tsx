@@ -3,7 +3,7 @@
 // field clears it once something is typed.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { S } from '../../strings';
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     minHeight: touchTarget,
     marginLeft: spacing.sm,
     paddingVertical: spacing.sm,
-    // The field's own border shows where the member types.
-    outlineWidth: 0,
+    // The field's own border shows where the member types, in place of the browser's ring.
+    ...Platform.select({ web: { outline: 'none' } as TextStyle }),
   },
   clear: { margin: 0, marginRight: -spacing.sm },
 });

@@ -1,0 +1,96 @@
+// How long the sermons tab's search takes over 5,000 sermons: folding the list's texts once,
+// when the list arrives, and then the filtering of one keystroke, for each prefix of a few
+// words a member types (the first letters match many sermons, the last few or none). A
+// frame at 60 Hz is 16.7 ms. Asserts nothing.
+import { readSermons } from '../src/api/documents';
+import { findSermons, sermonSearchTexts } from '../src/screens/sermons/search_rules';
+import { report } from './figures';
+
+const count = 5000;
+
+/** A small deterministic generator, so that every run searches the same list. */
+function generator(seed: number) {
+  let state = seed;
+  return (items: readonly string[]) => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return items[Math.floor((state / 2147483648) * items.length)];
+  };
+}
+
+const words = [
+  'grace',
+  'neema',
+  'faith',
+  'imani',
+  'the vine',
+  'mzabibu',
+  'rest',
+  'pumziko',
+  'storm',
+  'dhoruba',
+  'Sabbath',
+  'Sabato',
+  'hope',
+  'tumaini',
+  'prière',
+  'bénédiction',
+  'shepherd',
+  'mchungaji',
+];
+const names = ['Mollel', 'Lyimo', 'Kimaro', 'Ndayishimiye', 'Émile', 'Wanjiru', 'Otieno'];
+const books = ['John', 'Yohana', 'Mark', 'Marko', 'Psalm', 'Zaburi', 'Genesis', 'Mwanzo'];
+
+function sermons() {
+  const pick = generator(20260307);
+  return readSermons({
+    data: Array.from({ length: count }, (_, i) => ({
+      title: `${pick(words)} ${pick(words)} and ${pick(words)} ${i + 1}`,
+      speaker: i % 9 === 0 ? null : `Pastor ${pick(names)} ${pick(names)}`,
+      scripture:
+        i % 7 === 0 ? '' : `${pick(books)} ${(i % 50) + 1}:${(i % 30) + 1}-${(i % 30) + 9}`,
+      preached_on: '2026-03-07',
+      video_url: null,
+      audio_url: null,
+    })),
+  });
+}
+
+/** Milliseconds of each of `runs` calls of `work`, after a few untimed ones. */
+function timesMs(runs: number, work: () => unknown): number[] {
+  for (let i = 0; i < 5; i++) work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    work();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return times;
+}
+
+const shown = (s: { median: number; min: number; max: number }) =>
+  `${s.median.toFixed(2)} ms (${s.min.toFixed(2)}-${s.max.toFixed(2)})`;
+
+test('sermon search', () => {
+  const list = sermons();
+  const fold = report(`sermon search, ${count} sermons: folding the list`, 'ms', [
+    ...timesMs(21, () => sermonSearchTexts(list)),
+  ]);
+  const texts = sermonSearchTexts(list);
+  const typed = 'pastor mollel jo';
+  const keystrokes: number[] = [];
+  const found: string[] = [];
+  for (let end = 1; end <= typed.length; end++) {
+    const query = typed.slice(0, end);
+    keystrokes.push(...timesMs(11, () => findSermons(list, texts, query)));
+    found.push(`${JSON.stringify(query)} ${findSermons(list, texts, query).length}`);
+  }
+  const keystroke = report(`sermon search, ${count} sermons: one keystroke`, 'ms', keystrokes);
+  console.log(
+    [
+      `sermon search over ${count} sermons: median (min-max)`,
+      `  folding the list, once when it arrives  ${shown(fold)}`,
+      `  one keystroke's filtering               ${shown(keystroke)} (goal: under one frame, 16.7 ms)`,
+      `  typed, with the sermons found: ${found.join(', ')}`,
+    ].join('\n'),
+  );
+});
