@@ -1,10 +1,14 @@
 // How long the sermons tab's search takes over 5,000 sermons: folding the list's texts once,
-// when the list arrives, and then the filtering of one keystroke, for each prefix of a few
+// when the member taps into the field, and then the filtering of one keystroke, for each prefix of a few
 // words a member types (the first letters match many sermons, the last few or none). A
 // frame at 60 Hz is 16.7 ms. Asserts nothing.
 import { readSermons } from '../src/api/documents';
-import { findSermons, sermonSearchTexts } from '../src/screens/sermons/search_rules';
-import { report } from './figures';
+import {
+  findSermons,
+  searchTextsOnDemand,
+  sermonSearchTexts,
+} from '../src/screens/sermons/search_rules';
+import { measure, report, shownMs as shown, timesMs } from './figures';
 
 const count = 5000;
 
@@ -55,27 +59,12 @@ function sermons() {
   });
 }
 
-/** Milliseconds of each of `runs` calls of `work`, after a few untimed ones. */
-function timesMs(runs: number, work: () => unknown): number[] {
-  for (let i = 0; i < 5; i++) work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = process.hrtime.bigint();
-    work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return times;
-}
-
-const shown = (s: { median: number; min: number; max: number }) =>
-  `${s.median.toFixed(2)} ms (${s.min.toFixed(2)}-${s.max.toFixed(2)})`;
-
 test('sermon search', () => {
   const list = sermons();
-  const fold = report(`sermon search, ${count} sermons: folding the list`, 'ms', [
-    ...timesMs(21, () => sermonSearchTexts(list)),
-  ]);
-  const texts = sermonSearchTexts(list);
+  const fold = measure(`sermon search, ${count} sermons: folding the list`, 21, () =>
+    sermonSearchTexts(list),
+  );
+  const texts = searchTextsOnDemand(list);
   const typed = 'pastor mollel jo';
   const keystrokes: number[] = [];
   const found: string[] = [];
@@ -88,7 +77,7 @@ test('sermon search', () => {
   console.log(
     [
       `sermon search over ${count} sermons: median (min-max)`,
-      `  folding the list, once when it arrives  ${shown(fold)}`,
+      `  folding the list, once, on tapping in   ${shown(fold)}`,
       `  one keystroke's filtering               ${shown(keystroke)} (goal: under one frame, 16.7 ms)`,
       `  typed, with the sermons found: ${found.join(', ')}`,
     ].join('\n'),

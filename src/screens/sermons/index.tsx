@@ -24,7 +24,7 @@ import { RowList } from '../../widgets/row_list';
 import { WrapRow } from '../../widgets/wrap_row';
 import { sermonDetail } from './detail_rules';
 import { SermonSearchField } from './search_field';
-import { findSermons, sermonSearchTexts } from './search_rules';
+import { findSermons, searchTextsOnDemand } from './search_rules';
 
 export function SermonsScreen() {
   const appState = useAppState();
@@ -42,8 +42,9 @@ export function SermonList({ sermons }: { sermons: Sermon[] }) {
   const s = useAppState().s;
   const context = useViewContext();
   const [query, setQuery] = useState('');
-  // Folded once per list; a keystroke then costs one pass over the folded texts.
-  const texts = useMemo(() => sermonSearchTexts(sermons), [sermons]);
+  // Folded once per list, when the member first taps into the field, while the keyboard
+  // comes up: opening the tab costs nothing more, and each keystroke one pass.
+  const texts = useMemo(() => searchTextsOnDemand(sermons), [sermons]);
   const shown = useMemo(() => findSermons(sermons, texts, query), [sermons, texts, query]);
   // With no sermons at all there is nothing to search: the empty note alone.
   const searchable = sermons.length > 0;
@@ -53,7 +54,9 @@ export function SermonList({ sermons }: { sermons: Sermon[] }) {
       emptyText={s.t(searchable ? 'no_matching_sermons' : 'no_sermons')}
       testID="sermon-list"
       header={
-        searchable ? <SermonSearchField s={s} value={query} onChange={setQuery} /> : undefined
+        searchable ? (
+          <SermonSearchField s={s} value={query} onChange={setQuery} onFocus={texts} />
+        ) : undefined
       }
       renderRow={(sermon) => <SermonRow sermon={sermon} s={s} context={context} />}
     />

@@ -14,10 +14,13 @@ export function SermonSearchField({
   s,
   value,
   onChange,
+  onFocus,
 }: {
   s: S;
   value: string;
   onChange: (value: string) => void;
+  /** When the member taps into the field, before they type. */
+  onFocus: () => void;
 }) {
   const { colors, fonts } = useAppTheme();
   const [focused, setFocused] = useState(false);
@@ -43,7 +46,10 @@ export function SermonSearchField({
         testID="sermon-search"
         value={value}
         onChangeText={onChange}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          onFocus();
+        }}
         onBlur={() => setFocused(false)}
         onSubmitEditing={() => Keyboard.dismiss()}
         accessibilityLabel={label}

@@ -1,5 +1,5 @@
 import { readSermons } from '../../api/documents';
-import { findSermons, searchFold, sermonSearchTexts } from './search_rules';
+import { findSermons, searchFold, searchTextsOnDemand } from './search_rules';
 
 const sermons = readSermons({
   data: [
@@ -11,7 +11,7 @@ const sermons = readSermons({
     { speaker: 'Guest speaker' },
   ],
 });
-const texts = sermonSearchTexts(sermons);
+const texts = searchTextsOnDemand(sermons);
 const titles = (query: string) => findSermons(sermons, texts, query).map((s) => s.title);
 
 test.each([
@@ -32,8 +32,17 @@ test.each([
   expect(titles(query)).toEqual(found);
 });
 
-test.each(['', '   '])('an empty search (%j) keeps the very list', (query) => {
-  expect(findSermons(sermons, texts, query)).toBe(sermons);
+test.each(['', '   '])('an empty search (%j) keeps the very list, folding nothing', (query) => {
+  const unasked = jest.fn(texts);
+  expect(findSermons(sermons, unasked, query)).toBe(sermons);
+  expect(unasked).not.toHaveBeenCalled();
+});
+
+test('a list is folded once, however many searches follow', () => {
+  const list = readSermons({ data: [{ title: 'Grâce' }] });
+  const once = searchTextsOnDemand(list);
+  expect(once()).toBe(once());
+  expect(findSermons(list, once, 'grace')).toEqual(list);
 });
 
 test('folding drops accents, case, curly apostrophes and runs of spaces', () => {

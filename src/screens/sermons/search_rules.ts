@@ -1,6 +1,6 @@
 // Finding sermons by what the member types: those whose title, speaker or passage holds it,
-// whatever the case and accents. The texts are folded once per list, so that a keystroke
-// costs one pass over them.
+// whatever the case and accents. The texts are folded once per list, on demand, so that a
+// keystroke costs one pass over them.
 import type { Sermon } from '../../api/documents';
 
 // The combining marks that accents come apart into: diacritics for Latin, Greek and Cyrillic
@@ -28,16 +28,26 @@ export function sermonSearchTexts(sermons: readonly Sermon[]): string[][] {
   );
 }
 
+export type SearchTexts = () => readonly (readonly string[])[];
+
+/** The folded texts of a list, worked out the first time they are asked for, then kept. */
+export function searchTextsOnDemand(sermons: readonly Sermon[]): SearchTexts {
+  let texts: string[][] | null = null;
+  return () => (texts ??= sermonSearchTexts(sermons));
+}
+
 /**
  * The sermons whose title, speaker or passage holds `query`, in the list's order; the whole
- * list, the same array, while the query is empty or only spaces.
+ * list, the same array, while the query is empty or only spaces (its texts are then not
+ * asked for).
  */
 export function findSermons(
   sermons: readonly Sermon[],
-  texts: readonly (readonly string[])[],
+  texts: SearchTexts,
   query: string,
 ): readonly Sermon[] {
   const wanted = searchFold(query).trim();
   if (wanted === '') return sermons;
-  return sermons.filter((_, i) => texts[i].some((text) => text.includes(wanted)));
+  const folded = texts();
+  return sermons.filter((_, i) => folded[i].some((text) => text.includes(wanted)));
 }
