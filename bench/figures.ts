@@ -1,5 +1,6 @@
-// Shared by the benchmarks: a figure's median, minimum and maximum over its runs, and the
-// file through which a benchmark run by `npm run bench` hands its figures to the table.
+// Shared by the benchmarks: timing a piece of work, a figure's median, minimum and maximum
+// over its runs, and the file through which a benchmark run by `npm run bench` hands its
+// figures to the table.
 import { appendFileSync } from 'node:fs';
 
 export interface Spread {
@@ -34,3 +35,24 @@ export function report(name: string, unit: string, values: number[]): Figure {
   if (file) appendFileSync(file, JSON.stringify(figure) + '\n');
   return figure;
 }
+
+/** The time of each of `runs` calls of `work`, in ms, after a few untimed ones. */
+export function timesMs(runs: number, work: () => unknown): number[] {
+  for (let i = 0; i < 5; i++) work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = process.hrtime.bigint();
+    work();
+    times.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return times;
+}
+
+/** Median, minimum and maximum of `runs` timed calls of `work`, as a figure named `name`. */
+export function measure(name: string, runs: number, work: () => unknown): Figure {
+  return report(name, 'ms', timesMs(runs, work));
+}
+
+/** A figure in milliseconds as the benchmarks print it: median (min-max). */
+export const shownMs = (s: Spread) =>
+  `${s.median.toFixed(2)} ms (${s.min.toFixed(2)}-${s.max.toFixed(2)})`;

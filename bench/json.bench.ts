@@ -4,7 +4,7 @@
 // a proxy's broken page or a cut reply can give, the worst cases of a reader that rescans.
 import { decodeJson } from '../src/api/json';
 import { freezingTexts } from '../test/malformed';
-import { report } from './figures';
+import { measure, shownMs as shown } from './figures';
 
 /** A small deterministic generator, so that every run parses the same text. */
 function generator(seed: number) {
@@ -102,26 +102,6 @@ function buildDocument(withReals: boolean): string {
     meta: { generated_at: '2024-05-04T09:05:00+03:00', version: 1, ratio: withReals ? 0.75 : 1 },
   });
 }
-
-/** The time of each of `runs` calls of `work`, in ms. */
-function timesMs(runs: number, work: () => unknown): number[] {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = process.hrtime.bigint();
-    work();
-    times.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return times;
-}
-
-/** Median, minimum and maximum of `runs` timed calls of `work` after a few untimed ones. */
-function measure(name: string, runs: number, work: () => unknown) {
-  for (let i = 0; i < 5; i++) work();
-  return report(name, 'ms', timesMs(runs, work));
-}
-
-const shown = (s: { median: number; min: number; max: number }) =>
-  `${s.median.toFixed(2)} ms (${s.min.toFixed(2)}-${s.max.toFixed(2)})`;
 
 test('json', () => {
   const runs = 41;

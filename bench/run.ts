@@ -440,6 +440,19 @@ function benchmarkRows(b: Benchmarks): (Row | string)[] {
     );
   }
   if (decodes.length === 0) goal('decodeJson ≤ 2× JSON.parse', 'no figure', null);
+  // The sermons tab's search: one keystroke's filtering against one frame at 60 Hz.
+  const frameMs = 1000 / 60;
+  const keystroke = find(b.core, 'sermon search, 5000 sermons: one keystroke');
+  rows.push(
+    row('  sermon search, 5,000 sermons: one keystroke’s filtering', {
+      app: keystroke ? timing(keystroke) : 'n/a',
+      goal: goal(
+        'sermon search: a keystroke at 5,000 sermons < one frame (16.7 ms)',
+        keystroke ? `${ms(keystroke.median)} ms` : 'no figure',
+        keystroke ? keystroke.median < frameMs : null,
+      ),
+    }),
+  );
   if (b.coreProblem) rows.push(`  (${b.coreProblem})`);
 
   rows.push('· lists in Chromium: press on the tab to the first row, and the heap once settled');

@@ -128,7 +128,7 @@ describe('another language code behaves as English', () => {
 describe('texts', () => {
   test('both maps hold the same keys in the same order', () => {
     const keys = Object.keys(englishTexts);
-    expect(keys).toHaveLength(72);
+    expect(keys).toHaveLength(78);
     expect(Object.keys(swahiliTexts)).toEqual(keys);
     expect(keys[0]).toBe('home');
     expect(keys.slice(68)).toEqual([
@@ -136,6 +136,12 @@ describe('texts', () => {
       'share',
       'link_copied',
       'add_to_calendar',
+      'next_service',
+      'today',
+      'tomorrow',
+      'search_sermons',
+      'clear_search',
+      'no_matching_sermons',
     ]);
   });
 

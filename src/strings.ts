@@ -79,6 +79,12 @@ export const englishTexts = {
   share: 'Share',
   link_copied: 'Link copied',
   add_to_calendar: 'Add to calendar',
+  next_service: 'Next service',
+  today: 'Today',
+  tomorrow: 'Tomorrow',
+  search_sermons: 'Search sermons',
+  clear_search: 'Clear the search',
+  no_matching_sermons: 'No sermon matches your search.',
 } as const;
 
 export type TextKey = keyof typeof englishTexts;
@@ -158,6 +164,12 @@ export const swahiliTexts: { readonly [K in TextKey]: string } = {
   share: 'Shiriki',
   link_copied: 'Kiungo kimenakiliwa',
   add_to_calendar: 'Ongeza kwenye kalenda',
+  next_service: 'Ibada ijayo',
+  today: 'Leo',
+  tomorrow: 'Kesho',
+  search_sermons: 'Tafuta mahubiri',
+  clear_search: 'Futa utafutaji',
+  no_matching_sermons: 'Hakuna mahubiri yanayolingana na utafutaji wako.',
 };
 
 // Sunday first; the seventh day is the Sabbath.

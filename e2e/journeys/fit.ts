@@ -60,6 +60,14 @@ export const fitPages: FitPage[] = [
     },
   },
   { name: 'sermons tab', open: (page) => openTab(page, 'sermons', 'sermon-list') },
+  {
+    name: 'sermons tab, searched without a match',
+    open: async (page) => {
+      await openTab(page, 'sermons', 'sermon-list');
+      await shown(page, 'sermon-search').fill('zzzz');
+      await shown(page, 'empty-note').waitFor();
+    },
+  },
   { name: 'news tab', open: (page) => openTab(page, 'news', 'post-list') },
   {
     name: 'more tab',

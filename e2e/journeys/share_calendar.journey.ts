@@ -1,7 +1,7 @@
 // Passing an event or a sermon on, in the browser: through the Web Share API where the
 // browser has one (stubbed here), cancelled there without a word, and through the clipboard
 // with a snack bar where it has none; and an event into the calendar as an iCalendar file,
-// downloaded and read back.
+// downloaded and read back, with its reminder an hour before the start.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
@@ -143,11 +143,21 @@ export async function run(h: JourneyHelpers): Promise<void> {
       'LOCATION',
       'DESCRIPTION',
       'URL',
+      'BEGIN',
+      'ACTION',
+      'DESCRIPTION',
+      'TRIGGER',
+      'END',
       'END',
       'END',
     ],
   );
-  assert.deepEqual(value('BEGIN'), ['VCALENDAR', 'VEVENT']);
+  assert.deepEqual(value('BEGIN'), ['VCALENDAR', 'VEVENT', 'VALARM']);
+  assert.deepEqual(value('END'), ['VALARM', 'VEVENT', 'VCALENDAR']);
+  // The calendar reminds the member an hour before the start, with the event's title.
+  assert.deepEqual(value('ACTION'), ['DISPLAY']);
+  assert.deepEqual(value('TRIGGER'), ['-PT60M']);
+  assert.deepEqual(value('DESCRIPTION'), [event.url, event.title.replace(/([,;\\])/g, '\\$1')]);
   assert.match(value('PRODID')[0], /Tulvani District/);
   assert.match(value('UID')[0], /^event-[0-9a-f]{8}@/);
   assert.match(value('DTSTAMP')[0], /^\d{8}T\d{6}Z$/);

@@ -161,6 +161,8 @@ export type WorshipService = {
   title: string;
   /** Sunday = 0 to the Sabbath = 6. */
   day: number;
+  /** The printed start, as the site wrote it. */
+  start: string;
   /** The start, or start and end joined by an en dash. */
   time: string;
 };
@@ -181,6 +183,7 @@ function readService(service: JsonObject): WorshipService {
   return {
     title: printed(member(service, 'title')),
     day: clampDay(numberOf(member(service, 'day_of_week'))),
+    start,
     time: notNull(end) ? `${start}–${printed(end)}` : start,
   };
 }

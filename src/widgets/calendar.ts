@@ -1,7 +1,10 @@
 // Putting an event in the phone's calendar. On the phone the calendar's own insert-event
 // screen opens, filled in, and the member saves it there (the app asks for no calendar
-// permission); on the web build the browser downloads an iCalendar file. When neither can
-// be done, a snack bar shows the event's link, or its title when it has none.
+// permission); on the web build the browser downloads an iCalendar file, which carries a
+// reminder before the start. The insert-event screen takes no reminder from the app: it
+// offers the calendar's own default one, which the member sees there and may change before
+// saving. When neither can be done, a snack bar shows the event's link, or its title when
+// it has none.
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 

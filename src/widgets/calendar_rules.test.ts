@@ -11,6 +11,7 @@ import {
   icsFold,
   icsText,
   readStart,
+  reminderMinutes,
   startMillis,
 } from './calendar_rules';
 
@@ -204,6 +205,11 @@ describe('the iCalendar text', () => {
         'LOCATION:Main hall',
         'DESCRIPTION:https://site.test/events/rally',
         'URL:https://site.test/events/rally',
+        'BEGIN:VALARM',
+        'ACTION:DISPLAY',
+        'DESCRIPTION:Youth rally',
+        'TRIGGER:-PT60M',
+        'END:VALARM',
         'END:VEVENT',
         'END:VCALENDAR',
         '',
@@ -235,6 +241,11 @@ describe('the iCalendar text', () => {
       'DTSTAMP',
       'DTSTART',
       'SUMMARY',
+      'BEGIN',
+      'ACTION',
+      'DESCRIPTION',
+      'TRIGGER',
+      'END',
       'END',
       'END',
     ]);
@@ -260,6 +271,26 @@ describe('the iCalendar text', () => {
       'Rally, day 1; bring\na friend\nor two \\ all',
       'Hall A,B',
     ]);
+  });
+
+  test.each([
+    ['an instant', '2026-03-07T18:30:00+03:00', utc(2026, 3, 7, 14, 30)],
+    ['a floating time', '2026-03-07T18:30', local(2026, 3, 7, 17, 30)],
+  ])('a reminder an hour before the start, at %s, as a calendar reads it', (_, startsAt, at) => {
+    const text = icsText(entryWith({ starts_at: startsAt, title: 'Rally; day 1' })!, now);
+    const [event] = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+    const alarms = event.getAllSubcomponents('valarm');
+    expect(alarms).toHaveLength(1);
+    const [alarm] = alarms;
+    expect(alarm.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect(alarm.getFirstPropertyValue('description')).toBe('Rally; day 1');
+    const trigger = alarm.getFirstPropertyValue('trigger') as ICAL.Duration;
+    expect(trigger.toSeconds()).toBe(-reminderMinutes * 60);
+    // Relative to the start, which is where it counts from unless told otherwise.
+    expect(alarm.getFirstProperty('trigger')!.getParameter('related')).toBeUndefined();
+    const start = (event.getFirstPropertyValue('dtstart') as ICAL.Time).clone();
+    start.addDuration(trigger);
+    expect(start.toJSDate().getTime()).toBe(at);
   });
 
   test('the same event keeps its UID; another event gets another', () => {

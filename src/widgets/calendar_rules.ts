@@ -1,7 +1,8 @@
 // An event as an entry for the phone's calendar: its start read from "starts_at", the
 // extras of Android's insert-event screen, and an iCalendar file (RFC 5545) for the web.
 // The time is the one the server wrote: with an offset it is that instant, without one it
-// is the phone's own local time (a floating time). No end time is made up.
+// is the phone's own local time (a floating time). No end time is made up. The file asks the
+// calendar to remind the member an hour before the start.
 import type { ChurchEvent } from '../api/documents';
 import { appVersionName, siteHost } from '../config';
 import { isOpenable } from './open_url';
@@ -190,6 +191,23 @@ function hashOf(text: string): string {
 }
 
 /**
+ * How long before the start the calendar file's reminder comes: time to set off for an
+ * event in the district, and near enough to it not to be forgotten again.
+ */
+export const reminderMinutes = 60;
+
+/** The reminder of the file: a notice with the event's title, before the start. */
+function alarmLines(entry: CalendarEntry): string[] {
+  return [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${icsEscape(entry.title)}`,
+    `TRIGGER:-PT${reminderMinutes}M`,
+    'END:VALARM',
+  ];
+}
+
+/**
  * The entry as an iCalendar file with one event. `now` is the moment the file is made. The
  * same event always gets the same UID, so a calendar that reads the file twice updates the
  * one entry rather than making a second.
@@ -213,7 +231,7 @@ export function icsText(entry: CalendarEntry, now: Date): string {
     // A URI value, which is written as it is.
     lines.push(`URL:${entry.url}`);
   }
-  lines.push('END:VEVENT', 'END:VCALENDAR');
+  lines.push(...alarmLines(entry), 'END:VEVENT', 'END:VCALENDAR');
   return lines.map(icsFold).join('\r\n') + '\r\n';
 }
 

@@ -1,6 +1,7 @@
 // The list of a tab's rows: the empty note when there are none, otherwise a list that makes
 // its rows only as they scroll into view, since the server does not bound how many there
-// are. Both take the pull-to-refresh of the Loader around them.
+// are. Both take the pull-to-refresh of the Loader around them. A list with a header (a
+// search field) keeps it when no row is left, with the note in line under it.
 import type { ComponentType, ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
@@ -13,6 +14,7 @@ export function RowList<T>({
   testID,
   renderRow,
   separator,
+  header,
 }: {
   rows: readonly T[];
   /** The note shown when there are no rows. */
@@ -21,9 +23,11 @@ export function RowList<T>({
   renderRow: (row: T) => ReactElement;
   /** What stands between two rows, if anything. */
   separator?: ComponentType;
+  /** What scrolls above the rows, as part of the list. */
+  header?: ReactElement;
 }) {
   const refreshControl = useLoaderRefresh();
-  if (rows.length === 0) return <EmptyNote text={emptyText} />;
+  if (rows.length === 0 && header === undefined) return <EmptyNote text={emptyText} />;
   return (
     <FlatList
       testID={testID}
@@ -32,6 +36,12 @@ export function RowList<T>({
       keyExtractor={(_, i) => String(i)}
       renderItem={({ item }) => renderRow(item)}
       ItemSeparatorComponent={separator}
+      ListHeaderComponent={header}
+      ListEmptyComponent={header === undefined ? undefined : <EmptyNote inline text={emptyText} />}
+      // A tap on a row's button while the keyboard is up acts at once; scrolling puts the
+      // keyboard away.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
     />
   );
 }

@@ -13,6 +13,7 @@ import { AppButton } from '../../widgets/button';
 import { rowIcon, rowIconSize } from '../../widgets/row_icon';
 import { WrapRow } from '../../widgets/wrap_row';
 import { unbrokenRange } from './label_rules';
+import { NextServiceLine } from './next_service';
 
 /** Where the worship rows' text begins: the row's icon, with list spacing either side. */
 const rowTextIndent = spacing.lg + rowIconSize + spacing.lg;
@@ -37,6 +38,7 @@ function ChurchDetails({ s, church, context }: { s: S; church: Church; context: 
   return (
     <View style={styles.block}>
       <SectionTitle text={s.t('worship_times')} />
+      <NextServiceLine s={s} services={church.services} />
       {church.services.length === 0 ? (
         <Text testID="no-worship-times" style={[styles.none, { color: colors.onSurfaceVariant }]}>
           {s.t('no_worship_times')}

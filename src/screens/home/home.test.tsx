@@ -151,6 +151,10 @@ test('the worship table: days clamped and cut, times with and without an end', a
     ['Nearly Tuesday', 'Monday', '18:00–19:00'],
     ['null', 'Wednesday', '17:30'],
   ]);
+  // The next of them heads the table.
+  expect(section('church-block').getByTestId('next-service')).toHaveTextContent(
+    /^Next service: (Seventh|Twelfth|Before Sunday|Nearly Tuesday|null) · /,
+  );
   // An empty phone and livestream give no buttons; a missing "url" opens the site.
   expect(screen.queryByTestId('church-call')).toBeNull();
   expect(screen.queryByTestId('church-livestream')).toBeNull();
@@ -170,6 +174,7 @@ test.each([
     'Worship times for this church have not been published yet.',
   );
   expect(screen.queryByTestId('worship-row')).toBeNull();
+  expect(screen.queryByTestId('next-service')).toBeNull();
   fireEvent.press(screen.getByTestId('church-call'));
   fireEvent.press(screen.getByTestId('church-open'));
   await waitFor(() =>

@@ -1,8 +1,10 @@
 // The sermons tab: the sermons for the chosen church, or the whole district, in the server's
 // order, each with its speaker, passage and date, and buttons to watch or listen where the
-// server gives a video or an audio link, and one to share the sermon. Rows are made only as
-// they scroll into view, since the server does not bound the list.
+// server gives a video or an audio link, and one to share the sermon. A search field above
+// them keeps those whose title, speaker or passage holds what the member types. Rows are
+// made only as they scroll into view, since the server does not bound the list.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
@@ -21,6 +23,8 @@ import {
 import { RowList } from '../../widgets/row_list';
 import { WrapRow } from '../../widgets/wrap_row';
 import { sermonDetail } from './detail_rules';
+import { SermonSearchField } from './search_field';
+import { findSermons, searchTextsOnDemand } from './search_rules';
 
 export function SermonsScreen() {
   const appState = useAppState();
@@ -37,11 +41,23 @@ export function SermonsScreen() {
 export function SermonList({ sermons }: { sermons: Sermon[] }) {
   const s = useAppState().s;
   const context = useViewContext();
+  const [query, setQuery] = useState('');
+  // Folded once per list, when the member first taps into the field, while the keyboard
+  // comes up: opening the tab costs nothing more, and each keystroke one pass.
+  const texts = useMemo(() => searchTextsOnDemand(sermons), [sermons]);
+  const shown = useMemo(() => findSermons(sermons, texts, query), [sermons, texts, query]);
+  // With no sermons at all there is nothing to search: the empty note alone.
+  const searchable = sermons.length > 0;
   return (
     <RowList
-      rows={sermons}
-      emptyText={s.t('no_sermons')}
+      rows={shown}
+      emptyText={s.t(searchable ? 'no_matching_sermons' : 'no_sermons')}
       testID="sermon-list"
+      header={
+        searchable ? (
+          <SermonSearchField s={s} value={query} onChange={setQuery} onFocus={texts} />
+        ) : undefined
+      }
       renderRow={(sermon) => <SermonRow sermon={sermon} s={s} context={context} />}
     />
   );

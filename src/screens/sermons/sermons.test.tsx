@@ -94,3 +94,51 @@ test('the share button carries its label and shares title, detail line and link'
   expect(openURL).not.toHaveBeenCalled();
   share.mockRestore();
 });
+
+describe('the search field', () => {
+  const list = [
+    base,
+    { ...base, title: 'La grâce qui suffit', speaker: 'Pasteur Émile', scripture: '2 Co 12:9' },
+    { ...base, title: 'Faith in the storm', speaker: 'Elder Kimaro', scripture: 'Mark 4:35-41' },
+  ];
+
+  async function showList(data: Json[], lang = 'en') {
+    const { appState } = await makeAppState({}, { lang: `s${lang}` });
+    renderWithApp(<SermonList sermons={readSermons({ data })} />, appState);
+  }
+
+  const shownTitles = () =>
+    screen.queryAllByTestId('sermon-title').map((t) => t.props.children as string);
+
+  test('keeps the sermons that hold what is typed, and all of them again when cleared', async () => {
+    await showList(list);
+    const field = screen.getByTestId('sermon-search');
+    expect(field.props.accessibilityLabel).toBe('Search sermons');
+    expect(field.props.returnKeyType).toBe('search');
+    expect(screen.queryByTestId('sermon-search-clear')).toBeNull();
+    fireEvent.changeText(field, 'emile');
+    expect(shownTitles()).toEqual(['La grâce qui suffit']);
+    fireEvent.press(screen.getByTestId('sermon-search-clear'));
+    expect(screen.getByTestId('sermon-search').props.value).toBe('');
+    expect(shownTitles()).toEqual(list.map((s) => s.title));
+  });
+
+  test('no match: a note under the field, which stays to be changed', async () => {
+    await showList(list, 'sw');
+    expect(screen.getByTestId('sermon-search').props.placeholder).toBe('Tafuta mahubiri');
+    fireEvent.changeText(screen.getByTestId('sermon-search'), 'Ezekieli');
+    expect(shownTitles()).toEqual([]);
+    expect(screen.getByTestId('empty-note').props.children).toBe(
+      'Hakuna mahubiri yanayolingana na utafutaji wako.',
+    );
+    fireEvent.changeText(screen.getByTestId('sermon-search'), 'MARK 4');
+    expect(shownTitles()).toEqual(['Faith in the storm']);
+    expect(screen.queryByTestId('empty-note')).toBeNull();
+  });
+
+  test('no sermons at all: the note alone, with nothing to search', async () => {
+    await showList([]);
+    expect(screen.getByText('No sermons have been published yet.')).toBeTruthy();
+    expect(screen.queryByTestId('sermon-search')).toBeNull();
+  });
+});

@@ -1,0 +1,135 @@
+import { readChurch } from '../../api/documents';
+import type { Json } from '../../api/json';
+import { S } from '../../strings';
+import { nextService, nextServiceWhen, startOfDay } from './next_service_rules';
+
+/** The schedule as the worship rows read it. */
+const schedule = (...services: Json[]) =>
+  readChurch({ data: { worship_schedule: services } }).services;
+
+const week = schedule(
+  { title: 'Friday vespers', day_of_week: 5, starts_at: '18:15', ends_at: '19:15' },
+  { title: 'Sabbath School', day_of_week: 6, starts_at: '09:00', ends_at: '10:15' },
+  { title: 'Divine service', day_of_week: 6, starts_at: '10:30', ends_at: '12:30' },
+  { title: 'Youth programme', day_of_week: 6, starts_at: '15:30' },
+  { title: 'Midweek prayer', day_of_week: 3, starts_at: '18:00', ends_at: '19:00' },
+);
+
+// The week of Sunday 1 March 2026 to the Sabbath, 7 March, by the phone's clock.
+const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute);
+
+test.each([
+  ['Wednesday morning', week, at(4, 10), 'Midweek prayer', at(4, 18), 'Today, 18:00'],
+  [
+    'a service that has just begun',
+    week,
+    at(4, 18),
+    'Friday vespers',
+    at(6, 18, 15),
+    'Friday, 18:15',
+  ],
+  ['the evening before', week, at(5, 20), 'Friday vespers', at(6, 18, 15), 'Tomorrow, 18:15'],
+  ['between two on one day', week, at(7, 9, 30), 'Divine service', at(7, 10, 30), 'Today, 10:30'],
+  ['the week’s turn', week, at(7, 16), 'Midweek prayer', at(11, 18), 'Wednesday, 18:00'],
+  [
+    'the one service of the week, begun',
+    schedule({ title: 'Divine service', day_of_week: 6, starts_at: '11:00' }),
+    at(7, 11, 1),
+    'Divine service',
+    at(14, 11),
+    'Sabbath 14 Mar 2026, 11:00',
+  ],
+  [
+    'the Sabbath night before a Sunday service',
+    schedule({ title: 'Pathfinders', day_of_week: 0, starts_at: '09:00' }),
+    at(7, 23, 30),
+    'Pathfinders',
+    at(8, 9),
+    'Tomorrow, 09:00',
+  ],
+  [
+    'days read as the rows read them (12, -1, 1.9)',
+    schedule(
+      { title: 'Twelfth', day_of_week: 12, starts_at: '08:00' },
+      { title: 'Before Sunday', day_of_week: -1, starts_at: '08:00' },
+      { title: 'Nearly Tuesday', day_of_week: 1.9, starts_at: '08:00' },
+    ),
+    at(1, 9),
+    'Nearly Tuesday',
+    at(2, 8),
+    'Tomorrow, 08:00',
+  ],
+  [
+    'entries without a start passed over',
+    schedule(
+      { title: 'No start', day_of_week: 3 },
+      { title: 'Words', day_of_week: 3, starts_at: 'after lunch' },
+      { title: 'Hour 24', day_of_week: 3, starts_at: '24:00' },
+      { title: 'Minute 60', day_of_week: 3, starts_at: '17:60' },
+      { title: 'A number', day_of_week: 3, starts_at: 1800 },
+      { title: 'Prayer', day_of_week: 3, starts_at: '9:05:00' },
+    ),
+    at(4, 8),
+    'Prayer',
+    at(4, 9, 5),
+    'Today, 9:05:00',
+  ],
+  [
+    'two at once: the first in the schedule',
+    schedule(
+      { title: 'Choir', day_of_week: 6, starts_at: '14:00' },
+      { title: 'Youth', day_of_week: 6, starts_at: '14:00' },
+    ),
+    at(7, 13),
+    'Choir',
+    at(7, 14),
+    'Today, 14:00',
+  ],
+])('%s', (_, services, now, title, startsAt, when) => {
+  const next = nextService(services, now)!;
+  expect(next.service.title).toBe(title);
+  expect(next.startsAt).toEqual(startsAt);
+  expect(nextServiceWhen(next, now, new S('en'))).toBe(when);
+});
+
+test.each([
+  ['an empty schedule', schedule()],
+  ['no start that can be read', schedule({ title: 'Prayer', day_of_week: 3, starts_at: 'null' })],
+])('no next service with %s', (_, services) => {
+  expect(nextService(services, at(4, 8))).toBeNull();
+});
+
+test.each([
+  ['the start, when it comes today', at(4, 10), at(4, 18)],
+  ['midnight, when the start is on a later day', at(5, 20), at(6, 0)],
+])('the line changes at %s', (_, now, changesAt) => {
+  expect(nextService(week, now)!.changesAt).toEqual(changesAt);
+});
+
+test.each([
+  ['today', at(4, 10), 'Leo, 18:00'],
+  ['tomorrow', at(5, 20), 'Kesho, 18:15'],
+  ['later in the week', at(7, 16), 'Jumatano, 18:00'],
+])('in Swahili, %s: %s', (_, now, when) => {
+  expect(nextServiceWhen(nextService(week, now)!, now, new S('sw'))).toBe(when);
+});
+
+test('a week on, the date in Swahili', () => {
+  const services = schedule({ title: 'Ibada kuu', day_of_week: 6, starts_at: '11:00' });
+  const now = at(7, 12);
+  expect(nextServiceWhen(nextService(services, now)!, now, new S('sw'))).toBe(
+    'Sabato 14 Mac 2026, 11:00',
+  );
+});
+
+test.each([
+  ['09:30', { hour: 9, minute: 30 }],
+  ['9:30', { hour: 9, minute: 30 }],
+  ['23:59:59', { hour: 23, minute: 59 }],
+  ['09:30–11:00', null],
+  ['0930', null],
+  [' 09:30', null],
+  ['2026-03-07T09:30', null],
+])('the start %j reads as %j', (text, start) => {
+  expect(startOfDay(text)).toEqual(start);
+});
