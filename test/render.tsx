@@ -1,6 +1,6 @@
 // What screen tests render into: the app's own provider tree and page stack, with the
 // screen under test as the stack's first page, so that it can push and pop real pages.
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { ApiOptions, FetchLike } from '../src/api/client';
@@ -59,4 +59,12 @@ export async function standInAppState(
     entries,
   );
   return { ...made, requests };
+}
+
+/** Presses the shell's tab `key`. The tab bar takes touches only once it has been laid out, which jest never does by itself. */
+export function pressTab(key: string) {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId(`tab-${key}`));
 }

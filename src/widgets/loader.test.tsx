@@ -8,7 +8,8 @@ import { listOf, member, objectOf, ShapeError } from '../api/documents';
 import { printed } from '../api/json';
 import type { Json } from '../api/json';
 import { useAppState } from '../state';
-import { localIsoOf, Loader, type Builder } from './loader';
+import { Loader, type Builder } from './loader';
+import { localIsoOf } from './offline_note';
 import { EmptyNote } from './notes';
 import { makeAppState, renderWithApp, standInAppState } from '../../test/render';
 
