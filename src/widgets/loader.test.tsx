@@ -207,6 +207,32 @@ describe('a request that takes long, with a stored copy', () => {
   });
 });
 
+test.each([false, true])(
+  'compact %s: a document sent ahead that has come is drawn at once, once, and not fetched again',
+  async (compact) => {
+    const { appState, requests } = await appFor();
+    appState.api.sendAhead([{ path: '/churches', query: null }]);
+    const address = `${standIn.origin}/api/v1/churches`;
+    await waitFor(() => expect(appState.api.cache.read(address)).not.toBeNull());
+    let builds = 0;
+    renderWithApp(
+      <Loader
+        compact={compact}
+        path="/churches"
+        builder={(doc, context) => {
+          builds += 1;
+          return firstName(doc, context);
+        }}
+      />,
+      appState,
+    );
+    expect(screen.queryByTestId('loader-progress')).toBeNull();
+    expect(screen.getByText('first: Tulvani Central Church')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect([builds, requests]).toEqual([1, ['/churches']]);
+  },
+);
+
 test('compact: progress, then a one-line error whose retry loads', async () => {
   const { appState } = await appFor();
   standIn.arm({ path: '/api/v1/churches', fault: 'status=500', times: 1 });
