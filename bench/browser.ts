@@ -327,8 +327,13 @@ export interface Session {
   background: { path: string; bytes: number }[];
 }
 
-/** The documents the home tab and the update check ask for; the site's other documents on a first start come in the background. */
-const homeRequest = /^\/(sunset|events|churches|app)\b/;
+/**
+ * Whether a request to the site is one of the first page's or the update check's; the
+ * site's other documents on a start with a church come in the background.
+ */
+export function firstPageRequest(path: string): boolean {
+  return /^\/(sunset|events|churches|app)\b/.test(path);
+}
 
 const tabLabels = ['Home', 'Events', 'Sermons', 'News', 'More'];
 
@@ -347,7 +352,7 @@ export async function runSession(browser: Browser, url: string): Promise<Session
     await shellSettled(page);
     await page.waitForLoadState('networkidle');
     const first = await start.stop();
-    const background = first.api.filter((r) => !homeRequest.test(r.path));
+    const background = first.api.filter((r) => !firstPageRequest(r.path));
     const downloads = countDownloads(page);
     for (const label of [...tabLabels, ...tabLabels]) {
       await page.getByRole('tab', { name: label }).click();

@@ -22,6 +22,7 @@ import {
   type AppRun,
   type BareRun,
   type Download,
+  firstPageRequest,
   runApp,
   runBare,
   runSession,
@@ -424,11 +425,12 @@ function warmStartRows(app: AppRun[]): (Row | string)[] {
   const requests = spread(app.map((r) => r.warmApi.length)).median;
   const documents = spread(app.map((r) => new Set(r.warmApi.map((a) => a.path)).size)).median;
   const bytes = spread(app.map((r) => r.warmApi.reduce((n, a) => n + a.bytes, 0))).median;
+  const later = spread(app.map((r) => r.warmApi.filter((a) => !firstPageRequest(a.path)).length));
   const paths = app[0]?.warmApi.map((r) => r.path).join(', ') ?? '';
   return [
     '· the site’s documents of a warm start (full speed, on loopback, until the network is quiet)',
-    row('  requests, for documents', {
-      app: `${requests} for ${documents}`,
+    row('  requests, for documents (of which in the background)', {
+      app: `${requests} for ${documents} (${later.median})`,
       goal: goal(
         'warm start: one request per document',
         `${requests} requests for ${documents} documents`,

@@ -68,7 +68,7 @@ export function Loader({ path, query, builder, compact = false, testID }: Loader
   // them has already.
   const shown = current.key === key ? current.shown : state.preview(key, api.waiting(path, query));
 
-  useLayoutEffect(() => state.attach(), [state]);
+  useLayoutEffect(() => state.attach(api), [state, api]);
   // Runs after every render whose key may have changed (new inputs, or the app state's
   // notification); an equal key, such as that of a new but equal query, fetches nothing.
   useEffect(() => {

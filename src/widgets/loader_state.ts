@@ -69,8 +69,12 @@ export class _LoaderState {
     return this.previewed.shown;
   }
 
-  attach(): () => void {
+  /** On screen from now until the returned call; a request still on its way is followed again. */
+  attach(road: Road): () => void {
     this.shownOnScreen = true;
+    const { key } = this.current;
+    if (key !== null && this.request?.outcome.kind === 'pending')
+      this.follow(key, this.request, road);
     return () => {
       this.shownOnScreen = false;
       this.stop();
