@@ -9,7 +9,7 @@ import { fetch as platformFetch } from 'expo/fetch';
 import { apiBase as builtApiBase } from '../config';
 import type { Store } from '../store';
 import { isDue } from './background';
-import { type CacheOptions, DocumentCache } from './cache';
+import { type CacheOptions, DocumentCache, type StoredCopy } from './cache';
 import { DocumentRequest } from './document_request';
 import { isDocument } from './documents';
 import { ApiException } from './exception';
@@ -62,11 +62,11 @@ function pathEncode(path: string): string {
   return path.replace(/[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]+/g, (s) => encodeURIComponent(s));
 }
 
-// The time a copy was stored, or null when none was stored or it is not a date.
-function savedAt(ms: number | null): Date | null {
-  if (ms === null) return null;
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? null : date;
+// A stored copy as a result: offline, with the time it was stored when that is a date.
+function offlineCopy(stored: StoredCopy): ApiResult {
+  const date = stored.time === null ? null : new Date(stored.time);
+  const savedAt = date === null || Number.isNaN(date.getTime()) ? null : date;
+  return new ApiResult(decodeJson(stored.text), true, savedAt);
 }
 
 export class Api {
@@ -156,7 +156,7 @@ export class Api {
     const stored = this.cache.read(request.address);
     if (stored === null) return null;
     try {
-      return new ApiResult(decodeJson(stored.text), true, savedAt(stored.time));
+      return offlineCopy(stored);
     } catch {
       return null;
     }
@@ -167,13 +167,7 @@ export class Api {
    * own start; the page's loaders take them. Does not wait, and leaves any failure to them.
    */
   sendAhead(docs: readonly DocumentRef[]): void {
-    for (const { path, query } of docs) {
-      let address: string;
-      try {
-        address = this._uri(path, query);
-      } catch {
-        continue;
-      }
+    for (const address of this.addressesOf(docs)) {
       if (this.ahead.has(address)) continue;
       const request = this.send(address, false);
       this.ahead.set(address, request);
@@ -194,6 +188,17 @@ export class Api {
   /** Posts the request form; gives the confirmation text of a 201 reply. */
   sendRequest(body: RequestBody): Promise<string> {
     return postRequest(this.fetchImpl, () => this._uri('/requests'), body, this.sendLimitMs);
+  }
+
+  // The address of each document; one whose address cannot be built is left out.
+  private addressesOf(docs: readonly DocumentRef[]): string[] {
+    return docs.flatMap(({ path, query }) => {
+      try {
+        return [this._uri(path, query)];
+      } catch {
+        return [];
+      }
+    });
   }
 
   private waitingAt(address: string): DocumentRequest | null {
@@ -226,6 +231,9 @@ export class Api {
 
   private async inBackground(plan: () => readonly DocumentRef[]): Promise<void> {
     await Promise.all([...this.firstPage].map((request) => request.result.catch(() => {})));
+    // The first page has been drawn: what it did not take (another language chosen before
+    // it asked) it never will.
+    this.ahead.clear();
     const tried = new Set<string>();
     while (!this.backgroundOff) {
       const address = this.nextDue(plan(), tried);
@@ -243,13 +251,7 @@ export class Api {
   // The first document of the plan not yet tried, with no request on its way, whose copy
   // is missing or old.
   private nextDue(plan: readonly DocumentRef[], tried: ReadonlySet<string>): string | null {
-    for (const { path, query } of plan) {
-      let address: string;
-      try {
-        address = this._uri(path, query);
-      } catch {
-        continue;
-      }
+    for (const address of this.addressesOf(plan)) {
       if (tried.has(address) || this.onTheWay.has(address)) continue;
       if (isDue(this.cache.read(address), this.now())) return address;
     }
@@ -268,7 +270,7 @@ export class Api {
     } catch (failure) {
       const stored = this.cache.read(address);
       if (stored === null) throw failure;
-      return new ApiResult(decodeJson(stored.text), true, savedAt(stored.time));
+      return offlineCopy(stored);
     }
     const newer = this.storedBy.get(address) ?? 0;
     if (order < newer) {
