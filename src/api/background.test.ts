@@ -5,8 +5,7 @@ import { realFetch, refusedPort } from '../../test/http';
 import { standInForThisFile } from '../../test/standin';
 import { Store } from '../store';
 import { backgroundAgeMs, isDue } from './background';
-import { Api, type ApiOptions } from './client';
-import type { DocumentRef } from './page_documents';
+import { Api, type ApiOptions, type DocumentRef } from './client';
 
 const standIn = standInForThisFile();
 

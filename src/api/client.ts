@@ -14,7 +14,6 @@ import { DocumentRequest } from './document_request';
 import { isDocument } from './documents';
 import { ApiException } from './exception';
 import { decodeJson, type Json } from './json';
-import type { DocumentRef } from './page_documents';
 import { postRequest, ReplyFormatError, sendTimeLimitMs, type RequestBody } from './requests';
 import { ApiResult } from './result';
 import { type FetchLike, withinTimeLimit } from './transport';
@@ -36,6 +35,12 @@ export const copyGraceMs = 1_500;
 export { ApiException, ApiResult, DocumentRequest, type FetchLike };
 
 export type Query = Readonly<Record<string, string>>;
+
+/** A document as a loader asks for it; the client adds the language. */
+export interface DocumentRef {
+  readonly path: string;
+  readonly query: Query | null;
+}
 
 export interface ApiOptions extends CacheOptions {
   fetch?: FetchLike;

@@ -1,14 +1,8 @@
 // The documents that the app's pages show, by path and query, for the member's choice: the
 // first page's, sent ahead at start while the page is being made, and every tab's, fetched
 // in the background once the first page has shown. The pages' own loaders ask for the same.
-import type { Query } from './client';
+import type { DocumentRef, Query } from './client';
 import { churchPath } from './paths';
-
-/** A document as a loader asks for it; the client adds the language. */
-export interface DocumentRef {
-  readonly path: string;
-  readonly query: Query | null;
-}
 
 /** What the documents depend on: the member's choice, as `AppState` holds it. */
 export interface Choice {

@@ -1,7 +1,9 @@
-// The one component through which the screens show a server document: it fetches the
-// document, shows progress, an error with a retry button, or the builder's view of the
-// document (with a note above it when it is a stored copy served offline), and fetches
-// again whenever its path, query or the app's language changes, and when asked.
+// The one component through which the screens show a server document: it asks the client
+// for the document, shows progress, an error with a retry button, or the builder's view of
+// the document (with a note above it when it is a stored copy served offline), and asks
+// again whenever its path, query or the app's language changes, and when asked. A request
+// that takes longer than a short grace has the stored copy shown meanwhile, with the note
+// and a sign that the app is still trying, until the fresh document takes its place.
 //
 // Full-page mode fills a page and can be pulled down to fetch again; compact mode sits
 // among other items of a list and takes only the room its content needs.
