@@ -86,6 +86,8 @@ export interface Download {
   worker: number;
   /** The app's own files: everything but the data the app fetches from the site. */
   files: number;
+  /** The requests to the site's API, by path and query, with the bytes of each reply. */
+  api: { path: string; bytes: number }[];
   /** The same files, gzipped as a host that compresses would send them. */
   filesGzip: number;
 }
@@ -103,6 +105,7 @@ function countDownloads(page: Page): { stop(): Promise<Download> } {
     worker: 0,
     files: 0,
     filesGzip: 0,
+    api: [],
   };
   let counting = true;
   const onFinished = (request: Request) => {
@@ -120,6 +123,9 @@ function countDownloads(page: Page): { stop(): Promise<Download> } {
         }
         if (kind === 'fetch' || kind === 'xhr') {
           total.data += bytes + (request.postDataBuffer()?.length ?? 0);
+          const url = new URL(request.url());
+          const at = url.pathname.indexOf('/api/v1/');
+          if (at >= 0) total.api.push({ path: url.pathname.slice(at + 7) + url.search, bytes });
           return;
         }
         const body = bytes > 0 ? await response.body().catch(() => Buffer.alloc(0)) : null;
@@ -233,6 +239,8 @@ export interface AppRun {
   offlineNote: number;
   /** Warm start (the third load), with a church chosen and stored: the home tab's first view. */
   warmHome: number;
+  /** The site's documents that the warm start fetched, until the network went quiet. */
+  warmApi: { path: string; bytes: number }[];
 }
 
 const churchRow =
@@ -287,8 +295,11 @@ export async function runApp(
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     await collectGarbage(page);
+    const warm = countDownloads(page);
     await page.reload();
     const home = await markOf(page, 'home');
+    await page.waitForLoadState('networkidle');
+    const warmApi = (await warm.stop()).api;
 
     return {
       pickerList: list.frame,
@@ -300,6 +311,7 @@ export async function runApp(
       refusedToNote: refusedAt === undefined ? NaN : note.frame - refusedAt,
       offlineNote: note.frame,
       warmHome: home.frame,
+      warmApi,
     };
   } finally {
     await context.close();
@@ -311,22 +323,37 @@ export interface Session {
   files: number;
   /** The site's documents, and the request sent. */
   documents: number;
+  /** Of those, what was fetched in the background after the home tab's first start. */
+  background: { path: string; bytes: number }[];
+}
+
+/**
+ * Whether a request to the site is one of the first page's or the update check's; the
+ * site's other documents on a start with a church come in the background.
+ */
+export function firstPageRequest(path: string): boolean {
+  return /^\/(sunset|events|churches|app)\b/.test(path);
 }
 
 const tabLabels = ['Home', 'Events', 'Sermons', 'News', 'More'];
 
 /**
- * The bytes of one member's scripted session: a first start with a church chosen, each tab
- * opened twice, and one prayer request sent from the More tab.
+ * The bytes of one member's scripted session: a first start with a church chosen (and what
+ * follows it in the background), each tab opened twice, and one prayer request sent from
+ * the More tab.
  */
 export async function runSession(browser: Browser, url: string): Promise<Session> {
   const { context, page } = await openPage(browser, {}, 1);
   try {
-    const downloads = countDownloads(page);
+    const start = countDownloads(page);
     await page.goto(url);
     await page.locator(churchRow).first().click();
     await page.getByTestId('shell').waitFor();
     await shellSettled(page);
+    await page.waitForLoadState('networkidle');
+    const first = await start.stop();
+    const background = first.api.filter((r) => !firstPageRequest(r.path));
+    const downloads = countDownloads(page);
     for (const label of [...tabLabels, ...tabLabels]) {
       await page.getByRole('tab', { name: label }).click();
       await shellSettled(page);
@@ -339,7 +366,11 @@ export async function runSession(browser: Browser, url: string): Promise<Session
     await page.getByTestId('request-dialog').waitFor();
     await workerDone(page);
     const total = await downloads.stop();
-    return { files: total.files + total.worker, documents: total.data };
+    return {
+      files: first.files + first.worker + total.files + total.worker,
+      documents: first.data + total.data,
+      background,
+    };
   } finally {
     await context.close();
   }

@@ -22,6 +22,7 @@ import {
   type AppRun,
   type BareRun,
   type Download,
+  firstPageRequest,
   runApp,
   runBare,
   runSession,
@@ -386,10 +387,11 @@ function timingRows(timings: Map<string, Timings>, homeLabel: string): (Row | st
 
 function downloadRows(timings: Map<string, Timings>, session: Session): (Row | string)[] {
   const { bare, stack, app } = timings.get(footing(0, 1))!;
-  const median = (runs: { download: Download }[], key: keyof Download) =>
+  type Bytes = Exclude<keyof Download, 'api'>;
+  const median = (runs: { download: Download }[], key: Bytes) =>
     spread(runs.map((r) => r.download[key])).median;
   const rows: (Row | string)[] = ['· bytes a first start downloads (full speed, on loopback)'];
-  const kinds: [string, keyof Download][] = [
+  const kinds: [string, Bytes][] = [
     ['  JavaScript', 'js'],
     ['  fonts', 'fonts'],
     ['  images', 'images'],
@@ -404,10 +406,40 @@ function downloadRows(timings: Map<string, Timings>, session: Session): (Row | s
     rows.push(row(figure, { app: kb(a), f1: kb(b), f2: kb(c), values: { app: a, f1: b, f2: c } }));
   }
   rows.push(row('  the site’s documents (API replies)', { app: kb(median(app, 'data')) }));
+  rows.push(...warmStartRows(app));
   rows.push('· bytes of one member’s session: first start, each tab twice, one request sent');
   rows.push(row('  the app’s files (service worker included)', { app: kb(session.files) }));
   rows.push(row('  the site’s documents and the request', { app: kb(session.documents) }));
+  const background = session.background;
+  rows.push(
+    row(`  of which fetched in the background after the first start`, {
+      app: `${background.length} requests, ${kb(background.reduce((n, r) => n + r.bytes, 0))}`,
+    }),
+  );
+  rows.push(`    (${background.map((r) => r.path).join(', ')})`);
   return rows;
+}
+
+/** The site's documents that a warm start fetches: how many requests, for how many documents. */
+function warmStartRows(app: AppRun[]): (Row | string)[] {
+  const requests = spread(app.map((r) => r.warmApi.length)).median;
+  const documents = spread(app.map((r) => new Set(r.warmApi.map((a) => a.path)).size)).median;
+  const bytes = spread(app.map((r) => r.warmApi.reduce((n, a) => n + a.bytes, 0))).median;
+  const later = spread(app.map((r) => r.warmApi.filter((a) => !firstPageRequest(a.path)).length));
+  const paths = app[0]?.warmApi.map((r) => r.path).join(', ') ?? '';
+  return [
+    '· the site’s documents of a warm start (full speed, on loopback, until the network is quiet)',
+    row('  requests, for documents (of which in the background)', {
+      app: `${requests} for ${documents} (${later.median})`,
+      goal: goal(
+        'warm start: one request per document',
+        `${requests} requests for ${documents} documents`,
+        requests === documents,
+      ),
+    }),
+    row('  bytes of their replies', { app: kb(bytes) }),
+    `    (${paths})`,
+  ];
 }
 
 function benchmarkRows(b: Benchmarks): (Row | string)[] {

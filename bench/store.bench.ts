@@ -4,7 +4,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Api } from '../src/api/client';
-import { Prefs } from '../src/prefs';
+import { DocumentCache } from '../src/api/cache';
+import { Store } from '../src/store';
 import { realFetch, refusedPort } from '../test/http';
 import { report } from './figures';
 
@@ -21,10 +22,10 @@ test('store and offline fallback', async () => {
   await AsyncStorage.multiSet(pairs);
 
   const opens: number[] = [];
-  let prefs: Prefs | undefined;
+  let store: Store | undefined;
   for (let run = 0; run < 7; run++) {
     const t0 = performance.now();
-    prefs = await Prefs.open();
+    store = await Store.open();
     opens.push(performance.now() - t0);
   }
   const heapMb = process.memoryUsage().heapUsed / 1e6;
@@ -33,19 +34,18 @@ test('store and offline fallback', async () => {
   // only checks the budget.
   const keeps: number[] = [];
   for (let run = 0; run < 7; run++) {
-    const opened = await Prefs.open();
+    const cache = new DocumentCache(await Store.open());
     const t0 = performance.now();
-    await opened.cache.keep('https://tulvani.example.org/api/v1/posts', entry, Date.now);
+    await cache.keep('https://tulvani.example.org/api/v1/posts', entry, Date.now);
     keeps.push(performance.now() - t0);
   }
 
   const port = await refusedPort();
-  const api = new Api(prefs!, {
+  const api = new Api(store!, {
     fetch: realFetch,
     apiBase: `http://127.0.0.1:${port}/api/v1`,
   });
-  const key = `cache:http://127.0.0.1:${port}/api/v1/events`;
-  await prefs!.setString(key, entry);
+  await api.cache.keep(`http://127.0.0.1:${port}/api/v1/events`, entry, Date.now);
   const fallbacks: number[] = [];
   for (let run = 0; run < 15; run++) {
     const t0 = performance.now();

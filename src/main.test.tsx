@@ -9,7 +9,7 @@ import { spyOnOpenUrl } from '../test/linking';
 import type { FetchLike } from './api/client';
 import { Main, Shell, TulvaniApp } from './main';
 import type { AppState } from './state';
-import { makeAppState, renderWithApp, standInAppState } from '../test/render';
+import { makeAppState, pressTab, renderWithApp, standInAppState } from '../test/render';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
 
@@ -20,14 +20,6 @@ async function app(entries: Record<string, string> = {}, fetch: FetchLike = fetc
   const made = await standInAppState(standIn.origin, entries, fetch);
   render(<TulvaniApp appState={made.appState} />);
   return made;
-}
-
-// The tab bar takes touches only once it has been laid out, which jest never does by itself.
-function pressTab(key: string) {
-  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
-  });
-  fireEvent.press(screen.getByTestId(`tab-${key}`));
 }
 
 const title = () => within(screen.getByTestId('app-bar')).getByTestId('app-bar-title');

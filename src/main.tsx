@@ -8,10 +8,10 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 
 import type { ApiOptions } from './api/client';
-import { requestFirstPage } from './first_page';
+import { firstPageDocuments, tabDocuments } from './api/page_documents';
 import { EventsScreen, MoreScreen, NewsScreen, SermonsScreen } from './lazy_screens';
 import { AppStack } from './page_stack';
-import { Prefs } from './prefs';
+import { Store } from './store';
 import type { KeyValueStorage } from './store_entries';
 import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
@@ -125,19 +125,24 @@ export async function openAppState(
   storage?: KeyValueStorage,
   apiOptions?: ApiOptions,
 ): Promise<AppState> {
-  let prefs: Prefs;
+  let store: Store;
   try {
-    prefs = await Prefs.open(storage);
+    store = await Store.open(storage);
   } catch {
     // Keep this run's choices in memory only.
-    prefs = await Prefs.open({
-      getAllKeys: async () => [],
-      multiGet: async () => [],
-      multiSet: async () => {},
-      multiRemove: async () => {},
-    });
+    store = Store.inMemory();
   }
-  return new AppState(prefs, apiOptions);
+  return new AppState(store, apiOptions);
+}
+
+/**
+ * Sends the first page's documents ahead, while the page is being made, and has every tab's
+ * fetched in the background once the first page has shown, for the church and language
+ * chosen at that moment.
+ */
+export function startDocuments(appState: AppState): void {
+  appState.api.sendAhead(firstPageDocuments(appState));
+  appState.api.fetchInBackground(() => tabDocuments(appState));
 }
 
 // Until the store is open nothing is drawn and the splash screen stays; it goes once the
@@ -161,7 +166,7 @@ export function start(): void {
   // A splash screen that cannot be held just goes by itself, when the first frame is drawn.
   SplashScreen.preventAutoHideAsync().catch(() => {});
   const ready = openAppState().then((appState) => {
-    requestFirstPage(appState);
+    startDocuments(appState);
     return appState;
   });
   registerRootComponent(() => <Main ready={ready} />);

@@ -1,9 +1,17 @@
 import { MemoryStorage } from '../test/memory_storage';
-import { isLackOfSpace, Prefs } from './prefs';
+import { DocumentCache } from './api/cache';
+import { Prefs } from './prefs';
+import { isLackOfSpace, Store } from './store';
+
+/** The member's choices over `storage`, in one store with the stored copies, as in the app. */
+async function open(storage: MemoryStorage) {
+  const store = await Store.open(storage);
+  return { prefs: new Prefs(store), store, cache: new DocumentCache(store) };
+}
 
 test('entries keep their kind across a restart', async () => {
   const storage = new MemoryStorage();
-  const prefs = await Prefs.open(storage);
+  const { prefs } = await open(storage);
   await prefs.setString('lang', 'sw');
   await prefs.setAll([
     ['n', -42],
@@ -12,7 +20,7 @@ test('entries keep their kind across a restart', async () => {
   ]);
   await expect(prefs.setAll([['n', 1.5]])).rejects.toThrow(RangeError);
 
-  const again = await Prefs.open(storage);
+  const { prefs: again } = await open(storage);
   expect(again.getString('lang')).toBe('sw');
   expect(again.getInt('n')).toBe(-42);
   expect(again.getBool('chosen')).toBe(true);
@@ -31,7 +39,7 @@ test('foreign and unreadable entries read as absent and do not stop opening', as
   storage.data.set('tulvani:c', 'b2');
   storage.data.set('tulvani:d', '');
   storage.data.set('tulvani:e', 'sfine');
-  const prefs = await Prefs.open(storage);
+  const { prefs } = await open(storage);
   expect(
     ['a', 'b', 'c', 'd'].map((k) => prefs.getString(k) ?? prefs.getInt(k) ?? prefs.getBool(k)),
   ).toEqual([null, null, null, null]);
@@ -41,7 +49,7 @@ test('foreign and unreadable entries read as absent and do not stop opening', as
 
 test('writes and removals change the memory copy before they are persisted', async () => {
   const storage = new MemoryStorage();
-  const prefs = await Prefs.open(storage);
+  const { prefs } = await open(storage);
   let release!: () => void;
   storage.gate = new Promise((r) => (release = r));
   const write = prefs.setString('k', 'v');
@@ -60,7 +68,7 @@ test('writes and removals change the memory copy before they are persisted', asy
 test('a failed write rejects but the memory copy keeps the new value', async () => {
   const storage = new MemoryStorage();
   storage.failKeys.add('k');
-  const prefs = await Prefs.open(storage);
+  const { prefs } = await open(storage);
   await expect(prefs.setString('k', 'v')).rejects.toThrow('cannot write k');
   expect(prefs.getString('k')).toBe('v');
 });
@@ -68,9 +76,9 @@ test('a failed write rejects but the memory copy keeps the new value', async () 
 test('opening loads many entries', async () => {
   const storage = new MemoryStorage();
   for (let i = 0; i < 250; i++) storage.data.set(`tulvani:cache:${i}`, `s${i}`);
-  const prefs = await Prefs.open(storage);
-  expect(prefs.getString('cache:0')).toBe('0');
-  expect(prefs.getString('cache:249')).toBe('249');
+  const { store } = await open(storage);
+  expect(store.get('cache:0')).toBe('0');
+  expect(store.get('cache:249')).toBe('249');
 });
 
 test('a row the storage refuses to hand back is left out, and the rest of its batch kept', async () => {
@@ -83,7 +91,7 @@ test('a row the storage refuses to hand back is left out, and the rest of its ba
     if (keys.includes('tulvani:big')) throw new Error('Row too big to fit into CursorWindow');
     return multiGet(keys);
   };
-  const prefs = await Prefs.open(storage);
+  const { prefs } = await open(storage);
   expect(prefs.getString('big')).toBeNull();
   expect([prefs.getString('k0'), prefs.getString('k149')]).toEqual(['0', '149']);
 });
@@ -103,19 +111,19 @@ describe('a full storage', () => {
     }
     storage.data.set('tulvani:lang', 'sen');
     storage.limit = storage.used + room;
-    return { storage, prefs: await Prefs.open(storage) };
+    return { storage, ...(await open(storage)) };
   }
   const copiesLeft = (storage: MemoryStorage) =>
     [...storage.data.keys()].filter((k) => k.startsWith('tulvani:cache:')).sort();
 
   test('a write that does not fit drops cached copies, oldest stored first, text and time together', async () => {
-    const { storage, prefs } = await fullStore(10);
+    const { storage, prefs, store } = await fullStore(10);
     // Room for the name only once two copies have gone.
     await prefs.setString('church_name', 'n'.repeat(150));
     expect(copiesLeft(storage)).toEqual(['tulvani:cache:c', 'tulvani:cache:c:t']);
-    expect([prefs.getString('cache:a'), prefs.getInt('cache:b:t')]).toEqual([null, null]);
-    expect(prefs.getString('cache:c')).toBe('c'.repeat(100));
-    const again = await Prefs.open(storage);
+    expect([store.get('cache:a'), store.get('cache:b:t')]).toEqual([undefined, undefined]);
+    expect(store.get('cache:c')).toBe('c'.repeat(100));
+    const { prefs: again } = await open(storage);
     expect(again.getString('church_name')).toBe('n'.repeat(150));
   });
 
@@ -123,7 +131,7 @@ describe('a full storage', () => {
     const { storage } = await fullStore(10);
     storage.limit = null;
     storage.data.delete('tulvani:cache:c:t');
-    const reopened = await Prefs.open(storage);
+    const { prefs: reopened } = await open(storage);
     storage.limit = storage.used + 10;
     await reopened.setString('church', 'x'.repeat(40));
     expect(copiesLeft(storage)).toEqual([
@@ -135,29 +143,26 @@ describe('a full storage', () => {
   });
 
   test('a write that cannot fit even without copies fails, and memory keeps the value', async () => {
-    const { storage, prefs } = await fullStore(10);
+    const { storage, prefs, cache } = await fullStore(10);
     await expect(prefs.setString('church', 'x'.repeat(5000))).rejects.toThrow('no room');
     expect(copiesLeft(storage)).toEqual([]);
     expect(prefs.getString('church')).toBe('x'.repeat(5000));
-    expect(prefs.cache.size).toBe(0);
+    expect(cache.size).toBe(0);
   });
 
   test('a storage that refuses every write keeps its copies', async () => {
-    const { storage, prefs } = await fullStore(10);
+    const { storage, prefs, store } = await fullStore(10);
     storage.refuseAll = true;
     await expect(prefs.setString('lang', 'sw')).rejects.toThrow();
     expect(copiesLeft(storage)).toHaveLength(6);
-    expect(prefs.getString('cache:a')).not.toBeNull();
+    expect(store.get('cache:a')).toBeDefined();
   });
 
   test('when the storage refuses to remove a copy, the write fails and memory keeps the copy', async () => {
-    const { storage, prefs } = await fullStore(10);
+    const { storage, prefs, store } = await fullStore(10);
     storage.failKeys.add('cache:a');
     await expect(prefs.setString('church', 'x'.repeat(40))).rejects.toThrow('no room');
-    expect([prefs.getString('cache:a'), prefs.getInt('cache:a:t')]).toEqual([
-      'a'.repeat(100),
-      1000,
-    ]);
+    expect([store.get('cache:a'), store.get('cache:a:t')]).toEqual(['a'.repeat(100), 1000]);
     expect(copiesLeft(storage)).toHaveLength(6);
   });
 

@@ -4,12 +4,15 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { Api, type ApiOptions, type Query } from './api/client';
-import type { Prefs } from './prefs';
+import { Prefs } from './prefs';
+import type { Store } from './store';
 import { S } from './strings';
 
 type Listener = () => void;
 
 export class AppState {
+  /** The member's choices, in the store the client keeps its copies in too. */
+  readonly prefs: Prefs;
   readonly api: Api;
   private _lang: string;
   private _church: string | null;
@@ -17,11 +20,10 @@ export class AppState {
   private readonly listeners = new Set<Listener>();
   private _version = 0;
 
-  constructor(
-    readonly prefs: Prefs,
-    apiOptions?: ApiOptions,
-  ) {
-    this.api = new Api(prefs, apiOptions);
+  constructor(store: Store, apiOptions?: ApiOptions) {
+    const prefs = new Prefs(store);
+    this.prefs = prefs;
+    this.api = new Api(store, apiOptions);
     this._lang = prefs.getString('lang') ?? 'en';
     this.api.lang = this._lang;
     this._church = prefs.getString('church');

@@ -128,10 +128,10 @@ describe('another language code behaves as English', () => {
 describe('texts', () => {
   test('both maps hold the same keys in the same order', () => {
     const keys = Object.keys(englishTexts);
-    expect(keys).toHaveLength(78);
+    expect(keys).toHaveLength(79);
     expect(Object.keys(swahiliTexts)).toEqual(keys);
     expect(keys[0]).toBe('home');
-    expect(keys.slice(68)).toEqual([
+    expect(keys.slice(69)).toEqual([
       'official_resources',
       'share',
       'link_copied',
@@ -163,6 +163,7 @@ describe('texts', () => {
       'You are offline. Showing what was last loaded',
       'Huna mtandao. Inaonyesha yaliyopakiwa mwisho',
     ],
+    ['still_trying', 'Still trying to load', 'Bado inajaribu kupakia'],
     [
       'adult',
       'I am 18 or older, or I am a parent/guardian submitting on behalf of a child with their knowledge.',

@@ -1,6 +1,6 @@
 // What screen tests render into: the app's own provider tree and page stack, with the
 // screen under test as the stack's first page, so that it can push and pop real pages.
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import type { ApiOptions, FetchLike } from '../src/api/client';
@@ -39,17 +39,20 @@ export async function makeAppState(
 
 /**
  * An app state over a store in memory that talks to the stand-in at `origin` through
- * `fetch`; `requests` collects the path and query of every request it makes.
+ * `fetch`, with client `options` besides; `requests` collects the path and query of every
+ * request it makes.
  */
 export async function standInAppState(
   origin: string,
   entries: Record<string, string> = {},
   fetch: FetchLike = realFetch,
+  options: ApiOptions = {},
 ) {
   const requests: string[] = [];
   const apiBase = `${origin}/api/v1`;
   const made = await makeAppState(
     {
+      ...options,
       apiBase,
       fetch: (url, init) => {
         requests.push(url.slice(apiBase.length));
@@ -59,4 +62,28 @@ export async function standInAppState(
     entries,
   );
   return { ...made, requests };
+}
+
+/** Presses the shell's tab `key`. The tab bar takes touches only once it has been laid out, which jest never does by itself. */
+export function pressTab(key: string) {
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  fireEvent.press(screen.getByTestId(`tab-${key}`));
+}
+
+/**
+ * Lets time pass, in steps of 50 ms with React's updates drawn after each, until `done`
+ * holds; fails after `timeoutMs`. For waiting on something to go, which a query cannot wait for.
+ */
+export async function until(done: () => boolean, timeoutMs = 5_000): Promise<void> {
+  for (let waited = 0; !done(); waited += 50) {
+    if (waited >= timeoutMs) throw new Error(`still not so after ${timeoutMs} ms`);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+}
+
+/** Waits until no Loader on screen shows progress: their fetches and stored writes have ended. */
+export function loadersSettled(): Promise<void> {
+  return until(() => screen.queryAllByTestId('loader-progress').length === 0);
 }

@@ -15,11 +15,11 @@ const church = 'ziwani';
 
 /**
  * The tabs in bar order, each with a view of its stored content that must show offline.
- * The full-page tabs show their stored copy under the offline note; the home and More
- * tabs' sections show theirs without one.
+ * The full-page tabs show their stored copy under the offline note, the home tab one note
+ * above its sections; the More tab's resources show theirs without one.
  */
 const tabs = [
-  { key: 'home', label: 'Home', title: 'Tulvani District', content: 'sabbath-card', note: false },
+  { key: 'home', label: 'Home', title: 'Tulvani District', content: 'sabbath-card', note: true },
   { key: 'events', label: 'Events', title: 'Events', content: 'event-tile', note: true },
   { key: 'sermons', label: 'Sermons', title: 'Sermons', content: 'sermon-row', note: true },
   { key: 'news', label: 'News', title: 'News', content: 'post-row', note: true },

@@ -1,6 +1,15 @@
 import { MemoryStorage } from '../../test/memory_storage';
-import { Prefs } from '../prefs';
-import { androidCopyLimit } from './cache';
+import { Store } from '../store';
+import { androidCopyLimit, type CacheOptions, DocumentCache } from './cache';
+
+/** A cache over the store opened from `storage`, and that store. */
+async function open(storage: MemoryStorage, options: CacheOptions = {}) {
+  const store = await Store.open(storage);
+  return { store, cache: new DocumentCache(store, options) };
+}
+
+/** The copy's text and time as the store holds them, null where it holds none. */
+const pair = (store: Store, key: string) => [store.get(key) ?? null, store.get(key + ':t') ?? null];
 
 describe('keeping a copy', () => {
   const clock = () => 5000;
@@ -11,29 +20,29 @@ describe('keeping a copy', () => {
     const storage = new MemoryStorage();
     const text = 'x'.repeat(1000);
     const budget = 3 * size('cache:0', text) + 10;
-    const prefs = await Prefs.open(storage, { cacheBudget: budget });
+    const { store, cache } = await open(storage, { cacheBudget: budget });
     for (let i = 0; i < 6; i++) {
-      expect(await prefs.cache.keep(`${i}`, text, () => 1000 + i)).toBe(true);
-      expect(prefs.cache.size).toBeLessThanOrEqual(budget);
+      expect(await cache.keep(`${i}`, text, () => 1000 + i)).toBe(true);
+      expect(cache.size).toBeLessThanOrEqual(budget);
     }
     const stored = [...storage.data.keys()].filter((k) => !k.endsWith(':t'));
     expect(stored).toEqual(['tulvani:cache:3', 'tulvani:cache:4', 'tulvani:cache:5']);
     expect(storage.data.get('tulvani:cache:5:t')).toBe('i1005');
     expect(storage.log.slice(-2)).toEqual(['set cache:5', 'set cache:5:t']);
     // Written again, a copy becomes the newest.
-    await prefs.cache.keep('3', text, clock);
-    await prefs.cache.keep('6', text, clock);
-    expect([prefs.getString('cache:4'), prefs.getString('cache:3')]).toEqual([null, text]);
+    await cache.keep('3', text, clock);
+    await cache.keep('6', text, clock);
+    expect([store.get('cache:4'), store.get('cache:3')]).toEqual([undefined, text]);
   });
 
   test('a text larger than the whole budget is not kept, and the older copy stays', async () => {
     const storage = new MemoryStorage();
-    const prefs = await Prefs.open(storage, { cacheBudget: 500 });
-    await prefs.cache.keep('a', 'old', clock);
-    await prefs.cache.keep('b', 'other', clock);
-    expect(await prefs.cache.keep('a', 'x'.repeat(500), clock)).toBe(false);
-    expect([prefs.getString('cache:a'), prefs.getInt('cache:a:t')]).toEqual(['old', 5000]);
-    expect(prefs.getString('cache:b')).toBe('other');
+    const { store, cache } = await open(storage, { cacheBudget: 500 });
+    await cache.keep('a', 'old', clock);
+    await cache.keep('b', 'other', clock);
+    expect(await cache.keep('a', 'x'.repeat(500), clock)).toBe(false);
+    expect(pair(store, 'cache:a')).toEqual(['old', 5000]);
+    expect(store.get('cache:b')).toBe('other');
   });
 
   // Android's storage writes the text and its time in one transaction; the browser's writes
@@ -47,15 +56,13 @@ describe('keeping a copy', () => {
     'when %s, memory and storage hold the same copy, never a text beside an older time',
     async (_, key, oneByOne, held) => {
       const storage = new MemoryStorage();
-      const prefs = await Prefs.open(storage);
-      await prefs.cache.keep('a', 'old', clock);
+      const { store, cache } = await open(storage);
+      await cache.keep('a', 'old', clock);
       storage.oneByOne = oneByOne;
       storage.failKeys.add(key);
-      expect(await prefs.cache.keep('a', 'new', () => 6000)).toBe(false);
-      const again = await Prefs.open(storage);
-      for (const p of [prefs, again]) {
-        expect([p.getString('cache:a'), p.getInt('cache:a:t')]).toEqual(held);
-      }
+      expect(await cache.keep('a', 'new', () => 6000)).toBe(false);
+      const again = await Store.open(storage);
+      for (const p of [store, again]) expect(pair(p, 'cache:a')).toEqual(held);
     },
   );
 
@@ -67,11 +74,11 @@ describe('keeping a copy', () => {
     async (_, oneByOne, held) => {
       const storage = new MemoryStorage();
       storage.oneByOne = oneByOne;
-      const prefs = await Prefs.open(storage);
+      const { store, cache } = await open(storage);
       storage.limit = 'tulvani:cache:a'.length + 4;
-      expect(await prefs.cache.keep('a', 'new', clock)).toBe(held[0] !== null);
-      expect([prefs.getString('cache:a'), prefs.getInt('cache:a:t')]).toEqual(held);
-      expect(prefs.cache.size).toBe(storage.used);
+      expect(await cache.keep('a', 'new', clock)).toBe(held[0] !== null);
+      expect(pair(store, 'cache:a')).toEqual(held);
+      expect(cache.size).toBe(storage.used);
     },
   );
 
@@ -79,13 +86,13 @@ describe('keeping a copy', () => {
     const storage = new MemoryStorage();
     // Android's storage: a row larger than its read window fails the read at start.
     storage.rowLimit = 2_000;
-    const prefs = await Prefs.open(storage, { copyLimit: 1_500 });
-    await prefs.cache.keep('a', 'old', clock);
+    const { cache } = await open(storage, { copyLimit: 1_500 });
+    await cache.keep('a', 'old', clock);
     // Within the budget, but not within one row: 1,000 characters of three bytes each.
-    expect(await prefs.cache.keep('a', '€'.repeat(1_000), clock)).toBe(false);
-    expect(await prefs.cache.keep('b', 'x'.repeat(1_400), clock)).toBe(true);
-    const again = await Prefs.open(storage, { copyLimit: 1_500 });
-    expect([again.getString('cache:a'), again.getString('cache:b')]).toEqual([
+    expect(await cache.keep('a', '€'.repeat(1_000), clock)).toBe(false);
+    expect(await cache.keep('b', 'x'.repeat(1_400), clock)).toBe(true);
+    const again = await open(storage, { copyLimit: 1_500 });
+    expect([again.store.get('cache:a'), again.store.get('cache:b')]).toEqual([
       'old',
       'x'.repeat(1_400),
     ]);
@@ -93,11 +100,11 @@ describe('keeping a copy', () => {
   });
 
   test('on Android a copy is kept only within a row its 2 MB read window holds', async () => {
-    const prefs = await Prefs.open(new MemoryStorage());
+    const { cache } = await open(new MemoryStorage());
     expect(androidCopyLimit).toBeLessThan(2_097_152);
-    expect(await prefs.cache.keep('a', 'x'.repeat(androidCopyLimit), clock)).toBe(false);
+    expect(await cache.keep('a', 'x'.repeat(androidCopyLimit), clock)).toBe(false);
     // Three bytes each in UTF-8: past the limit in bytes, though not in characters.
-    expect(await prefs.cache.keep('b', 'ü€'.repeat(androidCopyLimit / 4), clock)).toBe(false);
-    expect(await prefs.cache.keep('c', 'x'.repeat(androidCopyLimit - 100), clock)).toBe(true);
+    expect(await cache.keep('b', 'ü€'.repeat(androidCopyLimit / 4), clock)).toBe(false);
+    expect(await cache.keep('c', 'x'.repeat(androidCopyLimit - 100), clock)).toBe(true);
   });
 });

@@ -4,14 +4,8 @@
 // oldest first, to any write that finds the storage full.
 import { Platform } from 'react-native';
 
-import {
-  decode,
-  encode,
-  type KeyValueStorage,
-  prefix,
-  storedChars,
-  type Value,
-} from '../store_entries';
+import type { Store } from '../store';
+import { decode, encode, prefix, storedChars, type Value } from '../store_entries';
 
 /**
  * How much text (keys and values, in characters) the cached copies of documents may take
@@ -38,24 +32,6 @@ export interface CacheOptions {
   copyLimit?: number;
 }
 
-/** A row to write: key, value and the generation its change gave the key. */
-export type Write = readonly [string, Value, number];
-
-/** What the cache needs of the store it lives in. */
-export interface CacheStore {
-  readonly storage: KeyValueStorage;
-  readonly memory: ReadonlyMap<string, Value>;
-  /** Changes the memory copy at once (undefined removes the key); gives the key's new generation. */
-  change(key: string, value: Value | undefined): number;
-  /** How often the key has changed: a write still holds when its generation is the key's. */
-  generation(key: string): number;
-  /**
-   * Writes the rows still current in one call; when the storage is full, drops copies
-   * (never the copy `keep`) until they fit.
-   */
-  persistWrites(rows: readonly Write[], keep: string | null): Promise<void>;
-}
-
 const cachePrefix = 'cache:';
 const timeSuffix = ':t';
 
@@ -67,7 +43,7 @@ export type StoredCopy = { text: string; time: number | null };
  * its time. The kind tells them apart (text for the body, integer for the time), so an
  * address that itself ends in ":t" is still read right.
  */
-export function copyOf(key: string, value: Value | undefined): string | null {
+function copyOf(key: string, value: Value | undefined): string | null {
   if (!key.startsWith(cachePrefix)) return null;
   if (typeof value === 'number' && key.endsWith(timeSuffix))
     return key.slice(0, -timeSuffix.length);
@@ -81,12 +57,14 @@ export class DocumentCache {
   private readonly budget: number;
   private readonly copyLimit: number;
 
+  /** Takes the copies in `store`; from now on they give way to any write that finds it full. */
   constructor(
-    private readonly store: CacheStore,
+    private readonly store: Store,
     options: CacheOptions = {},
   ) {
     this.budget = options.cacheBudget ?? cacheBudget;
     this.copyLimit = options.copyLimit ?? (Platform.OS === 'android' ? androidCopyLimit : Infinity);
+    store.giveRoomWith((keep) => this.dropOldest(keep));
   }
 
   /** Characters that the cached copies take in storage, keys included. */
@@ -97,9 +75,9 @@ export class DocumentCache {
   /** The stored copy of the document at `address`, if there is one. */
   read(address: string): StoredCopy | null {
     const key = cachePrefix + address;
-    const text = this.store.memory.get(key);
+    const text = this.store.get(key);
     if (typeof text !== 'string') return null;
-    const time = this.store.memory.get(key + timeSuffix);
+    const time = this.store.get(key + timeSuffix);
     return { text, time: typeof time === 'number' ? time : null };
   }
 
@@ -112,7 +90,7 @@ export class DocumentCache {
    * answers whether the new text was kept.
    */
   async keep(address: string, text: string, clock: () => number): Promise<boolean> {
-    const { memory } = this.store;
+    const memory = this.store.entries;
     const key = cachePrefix + address;
     const timeKey = key + timeSuffix;
     const time = Math.floor(clock());
@@ -124,26 +102,21 @@ export class DocumentCache {
     }
     const before = [memory.get(key), memory.get(timeKey)] as const;
     const rows = [
-      [key, text, this.store.change(key, text)],
-      [timeKey, time, this.store.change(timeKey, time)],
+      [key, text, this.change(key, text)],
+      [timeKey, time, this.change(timeKey, time)],
     ] as const;
     const ours = () => rows.every(([k, , generation]) => this.store.generation(k) === generation);
     try {
-      await this.store.persistWrites(rows, key);
+      await this.store.persist(rows, key);
       // Dropped or written over meanwhile: the later change decides.
       return ours();
     } catch {
       const held = await this.settleCopy(key, [text, time], before);
       if (!ours()) return false;
-      this.store.change(key, held[0]);
-      this.store.change(timeKey, held[1]);
+      this.change(key, held[0]);
+      this.change(timeKey, held[1]);
       return held[0] === text;
     }
-  }
-
-  /** Keeps the account of the copies in step with a change of the memory copy. */
-  changed(key: string, old: Value | undefined, value: Value | undefined): void {
-    this.account?.change(key, old, value, this.store.memory);
   }
 
   /**
@@ -151,38 +124,47 @@ export class DocumentCache {
    * storage. Answers false when there is none, or when the storage refuses to remove it.
    */
   async dropOldest(keep: string | null): Promise<boolean> {
-    const { memory, storage } = this.store;
-    let oldest: string | undefined;
-    for (const copy of this.copies().order) {
-      if (copy !== keep) {
-        oldest = copy;
-        break;
-      }
-    }
+    const { entries: memory, storage } = this.store;
+    const oldest = this.nextToDrop(keep);
     if (oldest === undefined) return false;
     const entries = [oldest, oldest + timeSuffix].flatMap((k) => {
       const value = memory.get(k);
       return value !== undefined && copyOf(k, value) === oldest ? [[k, value] as const] : [];
     });
     this.copies().order.delete(oldest);
-    const removals = entries.map(
-      ([k, value]) => [k, value, this.store.change(k, undefined)] as const,
-    );
+    const removals = entries.map(([k, value]) => [k, value, this.change(k, undefined)] as const);
     try {
       await storage.multiRemove(removals.map(([k]) => prefix + k));
       return true;
     } catch {
       // The storage still holds them: so does memory.
       for (const [k, held, generation] of removals) {
-        if (this.store.generation(k) === generation) this.store.change(k, held);
+        if (this.store.generation(k) === generation) this.change(k, held);
       }
       return false;
     }
   }
 
+  // The copy that gives way first: the one stored longest ago, but never `keep`.
+  private nextToDrop(keep: string | null): string | undefined {
+    for (const copy of this.copies().order) {
+      if (copy !== keep) return copy;
+    }
+    return undefined;
+  }
+
   private copies(): CopyAccount {
-    this.account ??= new CopyAccount(this.store.memory);
+    this.account ??= new CopyAccount(this.store.entries);
     return this.account;
+  }
+
+  // Changes the memory copy of one of the copies' entries, and the account with it; only
+  // the cache changes them.
+  private change(key: string, value: Value | undefined): number {
+    const old = this.store.get(key);
+    const generation = this.store.change(key, value);
+    this.account?.change(key, old, value, this.store.entries);
+    return generation;
   }
 
   // After a refused write of a copy: what the storage holds of it (what it held before when
@@ -224,7 +206,7 @@ export class DocumentCache {
   private charsOfCopy(copy: string): number {
     let total = 0;
     for (const key of [copy, copy + timeSuffix]) {
-      const value = this.store.memory.get(key);
+      const value = this.store.get(key);
       if (copyOf(key, value) === copy) total += storedChars(key, value!);
     }
     return total;

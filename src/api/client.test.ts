@@ -1,8 +1,10 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { standInForThisFile } from '../../test/standin';
 import { MemoryStorage } from '../../test/memory_storage';
 import { longestWait, freezingTexts } from '../../test/malformed';
 import { noNetwork, realFetch as fetchFn, refusedPort } from '../../test/http';
-import { Prefs } from '../prefs';
+import { Store } from '../store';
 import { Api, ApiException, type ApiOptions, ApiResult, type FetchLike } from './client';
 import { JsonReal } from './json';
 
@@ -10,15 +12,18 @@ const standIn = standInForThisFile();
 
 const now = () => Date.UTC(2026, 11, 30, 9, 5, 0);
 
+/** What the store holds under `key`, or null. */
+const held = (store: Store, key: string) => store.get(key) ?? null;
+
 async function client(options: ApiOptions = {}, storage = new MemoryStorage()) {
-  const prefs = await Prefs.open(storage);
-  const api = new Api(prefs, {
+  const store = await Store.open(storage);
+  const api = new Api(store, {
     fetch: fetchFn,
     apiBase: `${standIn.origin}/api/v1`,
     now,
     ...options,
   });
-  return { api, prefs, storage };
+  return { api, store, storage };
 }
 
 describe('_uri', () => {
@@ -44,7 +49,7 @@ describe('get', () => {
       seen.push(init.headers);
       return fetchFn(url, init);
     };
-    const { api, prefs } = await client({ fetch: spy });
+    const { api, store } = await client({ fetch: spy });
     const body = '{ "data" : [ {"title":"x", "extra": 2.0} ] ,\n "meta": {"page": 1} }\n';
     standIn.arm({ path: '/api/v1/posts', fault: `body=${encodeURIComponent(body)}` });
     const result = await api.get('/posts');
@@ -55,13 +60,13 @@ describe('get', () => {
       meta: { page: 1 },
     });
     const key = `cache:${standIn.origin}/api/v1/posts`;
-    expect(prefs.getString(key)).toBe(body);
-    expect(prefs.getInt(key + ':t')).toBe(now());
+    expect(held(store, key)).toBe(body);
+    expect(held(store, key + ':t')).toBe(now());
     expect(seen).toEqual([{ Accept: 'application/json' }]);
   });
 
   test('Swahili documents are kept apart from English ones', async () => {
-    const { api, prefs } = await client();
+    const { api, store } = await client();
     await api.get('/events', { church: 'katu' });
     api.lang = 'sw';
     const sw = await api.get('/events', { church: 'katu' });
@@ -69,8 +74,8 @@ describe('get', () => {
     const keys = ['', '&lang=sw'].map(
       (l) => `cache:${standIn.origin}/api/v1/events?church=katu${l}`,
     );
-    expect(keys.map((k) => prefs.getString(k) !== null)).toEqual([true, true]);
-    expect(prefs.getString(keys[0])).not.toBe(prefs.getString(keys[1]));
+    expect(keys.map((k) => held(store, k) !== null)).toEqual([true, true]);
+    expect(held(store, keys[0])).not.toBe(held(store, keys[1]));
   });
 
   // After one good fetch, every kind of failure of the same address serves the stored copy.
@@ -84,16 +89,16 @@ describe('get', () => {
     ['a reply slower than the limit', 'delay=1500'],
     ['a body slower than the limit', 'bodydelay=1500'],
   ])('%s after a success gives the old copy, offline, and keeps it', async (_, fault) => {
-    const { api, prefs } = await client({ getTimeLimitMs: 400 });
+    const { api, store } = await client({ getTimeLimitMs: 400 });
     const fresh = await api.get('/sermons');
     const key = `cache:${standIn.origin}/api/v1/sermons`;
-    const stored = prefs.getString(key);
+    const stored = held(store, key);
     standIn.arm({ path: '/api/v1/sermons', fault });
     const later = await api.get('/sermons');
     expect(later.offline).toBe(true);
     expect(later.data).toEqual(fresh.data);
     expect(later.savedAt).toEqual(new Date(now()));
-    expect(prefs.getString(key)).toBe(stored);
+    expect(held(store, key)).toBe(stored);
   });
 
   test.each([
@@ -103,7 +108,7 @@ describe('get', () => {
     ['malformed UTF-8', 'badutf8', Error],
     ['a reply slower than the limit', 'delay=1500', /within 400 ms/],
   ])('%s without a stored copy reaches the caller', async (_, fault, failure) => {
-    const { api, prefs } = await client({ getTimeLimitMs: 400 });
+    const { api, store } = await client({ getTimeLimitMs: 400 });
     standIn.arm({ path: '/api/v1/posts', fault });
     const pending = api.get('/posts');
     if (failure instanceof ApiException) {
@@ -112,7 +117,7 @@ describe('get', () => {
     } else {
       await expect(pending).rejects.toThrow(failure as never);
     }
-    expect(prefs.getString(`cache:${standIn.origin}/api/v1/posts`)).toBeNull();
+    expect(held(store, `cache:${standIn.origin}/api/v1/posts`)).toBeNull();
   });
 
   test('a refused connection fails without a copy and serves the copy with one', async () => {
@@ -122,9 +127,9 @@ describe('get', () => {
     const down = await client({ apiBase: `http://127.0.0.1:${await refusedPort()}/api/v1` });
     await expect(down.api.get('/resources')).rejects.toThrow();
     // A restart: a new store over the same storage, and the site out of reach.
-    const prefs = await Prefs.open(storage);
+    const store = await Store.open(storage);
     const key = `cache:${standIn.origin}/api/v1/resources`;
-    const restarted = new Api(prefs, {
+    const restarted = new Api(store, {
       fetch: noNetwork,
       apiBase: `${standIn.origin}/api/v1`,
     });
@@ -134,7 +139,7 @@ describe('get', () => {
       fresh.data,
       new Date(now()),
     ]);
-    expect(prefs.getString(key)).not.toBeNull();
+    expect(held(store, key)).not.toBeNull();
   });
 
   test.each([
@@ -146,8 +151,7 @@ describe('get', () => {
     const key = 'tulvani:cache:https://tulvani.example.org/api/v1/app';
     storage.data.set(key, 's{"data":{"version_code":7}}');
     if (time !== null) storage.data.set(key + ':t', time);
-    const prefs = await Prefs.open(storage);
-    const api = new Api(prefs, {
+    const api = new Api(await Store.open(storage), {
       fetch: noNetwork,
       apiBase: 'https://tulvani.example.org/api/v1',
     });
@@ -169,7 +173,7 @@ describe('get', () => {
       const key = `cache:${standIn.origin}/api/v1/sunset`;
       const old = await client({ now: () => 1000 }, storage);
       await old.api.get('/sunset');
-      const { api, prefs } = await client({}, storage);
+      const { api, store } = await client({}, storage);
       spoil(storage);
       // Larger than the old copy, so that it does not fit where the old one was.
       standIn.arm({
@@ -182,11 +186,11 @@ describe('get', () => {
         null,
         { data: ['new'], pad: 'x'.repeat(2000) },
       ]);
-      const restarted = await Prefs.open(storage);
-      const copy = (p: Prefs) => [p.getString(key), p.getInt(key + ':t')];
-      expect(copy(prefs)).toEqual(copy(restarted));
-      expect(copy(prefs)[1]).toBe(1000);
-      expect(copy(prefs)[0]).not.toContain('new');
+      const restarted = await Store.open(storage);
+      const copy = (p: Store) => [held(p, key), held(p, key + ':t')];
+      expect(copy(store)).toEqual(copy(restarted));
+      expect(copy(store)[1]).toBe(1000);
+      expect(copy(store)[0]).not.toContain('new');
     },
   );
 
@@ -229,7 +233,7 @@ describe('get', () => {
       const fresh = await api.get('/sunset');
       expect([fresh.offline, fresh.data]).toEqual([false, { data: ['new'], pad: 'x'.repeat(100) }]);
 
-      const restarted = new Api(await Prefs.open(storage), {
+      const restarted = new Api(await Store.open(storage), {
         fetch: noNetwork,
         apiBase: `${standIn.origin}/api/v1`,
       });
@@ -246,14 +250,18 @@ describe('get', () => {
     const storage = new MemoryStorage();
     // Android's storage: a larger row is written, but reading it back at start fails.
     storage.rowLimit = 20_000;
-    const prefs = await Prefs.open(storage, { copyLimit: 15_000 });
-    const api = new Api(prefs, { fetch: fetchFn, apiBase: `${standIn.origin}/api/v1`, now });
+    const api = new Api(await Store.open(storage), {
+      fetch: fetchFn,
+      apiBase: `${standIn.origin}/api/v1`,
+      now,
+      copyLimit: 15_000,
+    });
     const old = await api.get('/posts');
     standIn.arm({ path: '/api/v1/posts', fault: 'pad=30000' });
     const large = await api.get('/posts');
     expect([large.offline, (large.data as { pad: string }).pad.length]).toEqual([false, 30_000]);
 
-    const restarted = new Api(await Prefs.open(storage), {
+    const restarted = new Api(await Store.open(storage), {
       fetch: noNetwork,
       apiBase: `${standIn.origin}/api/v1`,
     });
@@ -264,16 +272,20 @@ describe('get', () => {
   test('many large documents keep the copies within the budget, the newest kept', async () => {
     const storage = new MemoryStorage();
     const budget = 300_000;
-    const prefs = await Prefs.open(storage, { cacheBudget: budget });
-    const api = new Api(prefs, { fetch: fetchFn, apiBase: `${standIn.origin}/api/v1`, now });
+    const store = await Store.open(storage);
+    const api = new Api(store, {
+      fetch: fetchFn,
+      apiBase: `${standIn.origin}/api/v1`,
+      now,
+      cacheBudget: budget,
+    });
     standIn.arm({ path: '/api/v1/posts', fault: 'pad=40000' });
-    const kept = (n: number | string) =>
-      prefs.getString(`cache:${standIn.origin}/api/v1/posts?n=${n}`);
+    const kept = (n: number | string) => held(store, `cache:${standIn.origin}/api/v1/posts?n=${n}`);
     for (let n = 0; n < 40; n++) {
       const result = await api.get('/posts', { n: String(n) });
       expect(result.offline).toBe(false);
       const held = [...storage.data].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
-      expect(Math.max(prefs.cache.size, held)).toBeLessThanOrEqual(budget);
+      expect(Math.max(api.cache.size, held)).toBeLessThanOrEqual(budget);
     }
     expect([0, 32].map((n) => kept(n) !== null)).toEqual([false, false]);
     expect([33, 39].map((n) => kept(n) !== null)).toEqual([true, true]);
@@ -287,7 +299,7 @@ describe('get', () => {
   });
 });
 
-describe('getAhead', () => {
+describe('requests on their way', () => {
   async function counted(options: ApiOptions = {}) {
     const sent: string[] = [];
     const made = await client({
@@ -300,47 +312,69 @@ describe('getAhead', () => {
     return { ...made, sent };
   }
 
-  test('a get of the same address joins the fetch in flight; once it has ended, a get sends anew', async () => {
-    const { api, prefs, sent } = await counted();
-    standIn.arm({ path: '/api/v1/events', fault: 'delay=200', times: 1 });
-    api.getAhead('/events', { church: 'katu' });
-    api.getAhead('/events', { church: 'katu' });
-    const [first, second] = await Promise.all([
-      api.get('/events', { church: 'katu' }),
-      api.get('/events', { church: 'katu' }),
+  test('what is sent ahead goes to the first get that asks, even once it has come; then it is gone', async () => {
+    const { api, store, sent } = await counted();
+    api.sendAhead([
+      { path: '/events', query: { church: 'katu' } },
+      { path: '/events', query: { church: 'katu' } },
     ]);
-    expect(sent).toEqual(['/events?church=katu']);
-    expect(second).toBe(first);
-    expect(first.offline).toBe(false);
-    expect(prefs.getString(`cache:${standIn.origin}/api/v1/events?church=katu`)).not.toBeNull();
+    // Come and stored before any page asks.
+    const key = `cache:${standIn.origin}/api/v1/events?church=katu`;
+    await waitFor(() => expect(held(store, key)).not.toBeNull());
+    const first = await api.get('/events', { church: 'katu' });
+    expect([sent, first.offline]).toEqual([['/events?church=katu'], false]);
     const later = await api.get('/events', { church: 'katu' });
     expect(later).not.toBe(first);
     expect(sent).toEqual(['/events?church=katu', '/events?church=katu']);
   });
 
-  test('only the same address joins: another language or query sends its own', async () => {
+  test('only the same address takes it: another language or query sends its own', async () => {
     const { api, sent } = await counted();
-    api.getAhead('/events');
+    api.sendAhead([{ path: '/events', query: null }]);
     api.lang = 'sw';
     await Promise.all([api.get('/events'), api.get('/events', { church: 'katu' })]);
     expect(sent.sort()).toEqual(['/events', '/events?church=katu&lang=sw', '/events?lang=sw']);
   });
 
-  test('a failure in flight reaches the get that joined it, and the next get tries again', async () => {
+  test('a failure sent ahead reaches the get that takes it, and the next get tries again', async () => {
     const { api, sent } = await counted();
     standIn.arm({ path: '/api/v1/posts', fault: 'status=500', times: 1 });
-    api.getAhead('/posts');
+    api.sendAhead([{ path: '/posts', query: null }]);
     await expect(api.get('/posts')).rejects.toEqual(new ApiException('HTTP 500'));
     expect((await api.get('/posts')).offline).toBe(false);
     expect(sent).toEqual(['/posts', '/posts']);
   });
 
-  test('a fetch ahead that no page takes up ends quietly', async () => {
+  test('a request sent ahead that no page takes up ends quietly', async () => {
     const { api, sent } = await counted({
       apiBase: `http://127.0.0.1:${await refusedPort()}/api/v1`,
     });
-    api.getAhead('/app');
+    api.sendAhead([{ path: '/app', query: null }]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sent).toHaveLength(1);
+  });
+
+  test('a fresh request is sent even while one sent ahead waits', async () => {
+    const { api, sent } = await counted({ getTimeLimitMs: 1000 });
+    standIn.arm({ path: '/api/v1/posts', fault: 'hang', times: 1 });
+    api.sendAhead([{ path: '/posts', query: null }]);
+    const fresh = api.request('/posts', null, true);
+    expect((await fresh.result).offline).toBe(false);
+    expect(sent).toEqual(['/posts', '/posts']);
+  });
+
+  test('an older reply that lands last neither replaces the newer copy nor comes after it', async () => {
+    const clock = { now: 1000 };
+    const { api, store } = await counted({ now: () => clock.now });
+    const body = (v: string) => `body=${encodeURIComponent(JSON.stringify({ data: [v] }))}`;
+    standIn.arm({ path: '/api/v1/sunset', fault: `delay=300,${body('older')}`, times: 1 });
+    standIn.arm({ path: '/api/v1/sunset', fault: body('newer'), times: 1 });
+    const older = api.get('/sunset');
+    const newer = await api.request('/sunset', null, true).result;
+    expect(newer.data).toEqual({ data: ['newer'] });
+    clock.now = 2000;
+    expect([(await older).offline, (await older).data]).toEqual([false, { data: ['newer'] }]);
+    const key = `cache:${standIn.origin}/api/v1/sunset`;
+    expect([held(store, key), held(store, key + ':t')]).toEqual(['{"data":["newer"]}', 1000]);
   });
 });

@@ -1,40 +1,56 @@
-// The one client through which the app talks to the district site. Every document it
-// fetches successfully is kept in the preference store (within the store's budget for
-// copies), and when a later fetch of the same address fails for any reason, the kept copy
-// is served instead, marked offline.
+// The one client through which the app talks to the district site, and the one road of
+// its documents. Every document it fetches successfully is kept in the app's store (within
+// the budget for copies), and when a later fetch of the same address fails for any reason,
+// the kept copy is served instead, marked offline. It keeps every request for a document
+// while it is on its way: those sent ahead at start for the first page, those sent in the
+// background for the other tabs, and those of the pages' loaders.
 import { fetch as platformFetch } from 'expo/fetch';
 
 import { apiBase as builtApiBase } from '../config';
-import type { Prefs } from '../prefs';
+import type { Store } from '../store';
+import { isDue } from './background';
+import { type CacheOptions, DocumentCache, type StoredCopy } from './cache';
+import { DocumentRequest } from './document_request';
 import { isDocument } from './documents';
 import { ApiException } from './exception';
 import { decodeJson, type Json } from './json';
 import { postRequest, ReplyFormatError, sendTimeLimitMs, type RequestBody } from './requests';
+import { ApiResult } from './result';
 import { type FetchLike, withinTimeLimit } from './transport';
 import { decodeUtf8 } from './utf8';
 
 /** The whole exchange of one GET, body included, must end within this limit. */
 export const getTimeLimitMs = 15_000;
 
-export { ApiException, type FetchLike };
+/**
+ * How long a view waits for a request on its way before it shows the stored copy instead,
+ * while the request goes on. A new HTTPS connection (the app opens one per request) takes
+ * three or four round trips, so a network with round trips of up to about 400 ms still
+ * brings the fresh document within it, and the member sees it without a copy shown first;
+ * on a network that takes the request and never answers, the copy is there in well under
+ * two seconds instead of at the end of the 15-second limit.
+ */
+export const copyGraceMs = 1_500;
+
+export { ApiException, ApiResult, DocumentRequest, type FetchLike };
 
 export type Query = Readonly<Record<string, string>>;
 
-export interface ApiOptions {
+/** A document as a loader asks for it; the client adds the language. */
+export interface DocumentRef {
+  readonly path: string;
+  readonly query: Query | null;
+}
+
+export interface ApiOptions extends CacheOptions {
   fetch?: FetchLike;
   apiBase?: string;
   getTimeLimitMs?: number;
   sendTimeLimitMs?: number;
+  /** How long a view waits before a stored copy stands in; `copyGraceMs` unless a test says otherwise. */
+  graceMs?: number;
   /** Milliseconds since the epoch. */
   now?: () => number;
-}
-
-export class ApiResult {
-  constructor(
-    readonly data: Json,
-    readonly offline: boolean,
-    readonly savedAt: Date | null = null,
-  ) {}
 }
 
 // Form encoding (application/x-www-form-urlencoded): only A-Z a-z 0-9 * - . _ stay as
@@ -51,29 +67,41 @@ function pathEncode(path: string): string {
   return path.replace(/[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]+/g, (s) => encodeURIComponent(s));
 }
 
-// The time a copy was stored, or null when none was stored or it is not a date.
-function savedAt(ms: number | null): Date | null {
-  if (ms === null) return null;
-  const date = new Date(ms);
-  return Number.isNaN(date.getTime()) ? null : date;
+// A stored copy as a result: offline, with the time it was stored when that is a date.
+function offlineCopy(stored: StoredCopy): ApiResult {
+  const date = stored.time === null ? null : new Date(stored.time);
+  const savedAt = date === null || Number.isNaN(date.getTime()) ? null : date;
+  return new ApiResult(decodeJson(stored.text), true, savedAt);
 }
 
 export class Api {
   lang = 'en';
+  /** The stored copies of documents, in the app's store. */
+  readonly cache: DocumentCache;
+  readonly graceMs: number;
   private readonly fetchImpl: FetchLike;
   private readonly apiBase: string;
   private readonly limitMs: number;
   private readonly sendLimitMs: number;
   private readonly now: () => number;
-  // The fetches that start-up sent ahead for the first page, by address, only while they are
-  // on their way: a `get` of the same address takes the one in flight instead of sending a
-  // second. Once its reply has come it is gone, so the next `get` fetches afresh.
-  private readonly ahead = new Map<string, Promise<ApiResult>>();
+  /** Requests sent this run, counted as they are sent: a request's order. */
+  private sent = 0;
+  // By address, the order of the request whose reply is the stored copy, when one of this
+  // run stored it: only a reply to a later request replaces it.
+  private readonly storedBy = new Map<string, number>();
+  // The newest request on its way for each address, and whether a page that asks for the
+  // same document takes it (a request sent in the background) or sends its own.
+  private readonly onTheWay = new Map<string, { request: DocumentRequest; shared: boolean }>();
+  // What start-up sent ahead for the first page, by address, until a page takes it: even
+  // once its reply has come, it goes to the first that asks, and then it is gone.
+  private readonly ahead = new Map<string, DocumentRequest>();
+  // Of those, the ones still on their way.
+  private readonly firstPage = new Set<DocumentRequest>();
+  // What the background fetches, while it waits for the first fresh document to be shown.
+  private later: (() => readonly DocumentRef[]) | null = null;
+  private backgroundOff = false;
 
-  constructor(
-    readonly prefs: Prefs,
-    options: ApiOptions = {},
-  ) {
+  constructor(store: Store, options: ApiOptions = {}) {
     // Called as a plain function: on the web it is the page's own fetch, which refuses to
     // run with another `this`.
     this.fetchImpl =
@@ -81,7 +109,9 @@ export class Api {
     this.apiBase = options.apiBase ?? builtApiBase;
     this.limitMs = options.getTimeLimitMs ?? getTimeLimitMs;
     this.sendLimitMs = options.sendTimeLimitMs ?? sendTimeLimitMs;
+    this.graceMs = options.graceMs ?? copyGraceMs;
     this.now = options.now ?? Date.now;
+    this.cache = new DocumentCache(store, options);
   }
 
   /** The request address: API base, path, the caller's query, then "lang"="sw" in Swahili. */
@@ -93,33 +123,147 @@ export class Api {
     return address + '?' + entries.map(([k, v]) => formEncode(k) + '=' + formEncode(v)).join('&');
   }
 
-  async get(path: string, query?: Query | null): Promise<ApiResult> {
-    const address = this._uri(path, query);
-    return this.ahead.get(address) ?? this.fetchDocument(address);
+  /** The document, or its stored copy when the fetch fails. */
+  get(path: string, query?: Query | null): Promise<ApiResult> {
+    return this.request(path, query).result;
   }
 
   /**
-   * Starts the fetch of a document that a page about to be shown will ask for, so that the
-   * round trip overlaps the page's own start; that page's `get` joins it. Does not wait, and
-   * leaves any failure to that `get`.
+   * The request for a document: the one sent ahead for it, or one sent in the background
+   * that is still on its way; otherwise, and always when `fresh`, a new one. A failure to
+   * build the address is the request's failure.
    */
-  getAhead(path: string, query?: Query | null): void {
+  request(path: string, query?: Query | null, fresh = false): DocumentRequest {
     let address: string;
     try {
       address = this._uri(path, query);
-    } catch {
-      return;
+    } catch (failure) {
+      return new DocumentRequest('', ++this.sent, Promise.reject(failure));
     }
-    if (this.ahead.has(address)) return;
-    const fetch = this.fetchDocument(address);
-    this.ahead.set(address, fetch);
-    const done = () => {
-      if (this.ahead.get(address) === fetch) this.ahead.delete(address);
-    };
-    fetch.then(done, done);
+    const taken = fresh ? null : this.waitingAt(address);
+    if (taken === null) return this.send(address, false);
+    this.ahead.delete(address);
+    if (taken.outcome.kind !== 'pending') this.ended(taken, true);
+    return taken;
   }
 
-  private async fetchDocument(address: string): Promise<ApiResult> {
+  /** The request that `request` would take now, without taking it; none when it would send one. */
+  waiting(path: string, query?: Query | null): DocumentRequest | null {
+    try {
+      return this.waitingAt(this._uri(path, query));
+    } catch {
+      return null;
+    }
+  }
+
+  /** The stored copy at the request's address, marked offline; none when there is none. */
+  storedCopy(request: DocumentRequest): ApiResult | null {
+    const stored = this.cache.read(request.address);
+    if (stored === null) return null;
+    try {
+      return offlineCopy(stored);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Sends the first page's documents ahead, so that their round trips overlap the page's
+   * own start; the page's loaders take them. Does not wait, and leaves any failure to them.
+   */
+  sendAhead(docs: readonly DocumentRef[]): void {
+    for (const address of this.addressesOf(docs)) {
+      if (this.ahead.has(address)) continue;
+      const request = this.send(address, false);
+      this.ahead.set(address, request);
+      this.firstPage.add(request);
+    }
+  }
+
+  /**
+   * Once a page has been given a fresh document, and the first page's requests have ended,
+   * fetches the documents that `plan` names, one after another, each only when its stored
+   * copy is missing or old. A request sent ahead that fails calls it off, and the first
+   * failure in the background ends it: the network is not worth trying further.
+   */
+  fetchInBackground(plan: () => readonly DocumentRef[]): void {
+    this.later = plan;
+  }
+
+  /** Posts the request form; gives the confirmation text of a 201 reply. */
+  sendRequest(body: RequestBody): Promise<string> {
+    return postRequest(this.fetchImpl, () => this._uri('/requests'), body, this.sendLimitMs);
+  }
+
+  // The address of each document; one whose address cannot be built is left out.
+  private addressesOf(docs: readonly DocumentRef[]): string[] {
+    return docs.flatMap(({ path, query }) => {
+      try {
+        return [this._uri(path, query)];
+      } catch {
+        return [];
+      }
+    });
+  }
+
+  private waitingAt(address: string): DocumentRequest | null {
+    const onItsWay = this.onTheWay.get(address);
+    return this.ahead.get(address) ?? (onItsWay?.shared ? onItsWay.request : null);
+  }
+
+  private send(address: string, shared: boolean): DocumentRequest {
+    const order = ++this.sent;
+    const request = new DocumentRequest(address, order, this.fetchDocument(address, order));
+    this.onTheWay.set(address, { request, shared });
+    request.whenEnded(() => {
+      if (this.onTheWay.get(address)?.request === request) this.onTheWay.delete(address);
+      this.ended(request, !shared && this.ahead.get(address) !== request);
+    });
+    return request;
+  }
+
+  // A request has ended (`taken`: and a page has it). The first fresh document a page is
+  // given starts the background fetches; a request sent ahead that failed calls them off.
+  private ended(request: DocumentRequest, taken: boolean): void {
+    const { outcome } = request;
+    const fresh = outcome.kind === 'done' && !outcome.result.offline;
+    if (this.firstPage.delete(request) && !fresh) this.backgroundOff = true;
+    const plan = this.later;
+    if (!fresh || !taken || plan === null || this.backgroundOff || plan().length === 0) return;
+    this.later = null;
+    void this.inBackground(plan);
+  }
+
+  private async inBackground(plan: () => readonly DocumentRef[]): Promise<void> {
+    await Promise.all([...this.firstPage].map((request) => request.result.catch(() => {})));
+    // The first page has been drawn: what it did not take (another language chosen before
+    // it asked) it never will.
+    this.ahead.clear();
+    const tried = new Set<string>();
+    while (!this.backgroundOff) {
+      const address = this.nextDue(plan(), tried);
+      if (address === null) return;
+      tried.add(address);
+      const request = this.send(address, true);
+      const fresh = await request.result.then(
+        (result) => !result.offline,
+        () => false,
+      );
+      if (!fresh) this.backgroundOff = true;
+    }
+  }
+
+  // The first document of the plan not yet tried, with no request on its way, whose copy
+  // is missing or old.
+  private nextDue(plan: readonly DocumentRef[], tried: ReadonlySet<string>): string | null {
+    for (const address of this.addressesOf(plan)) {
+      if (tried.has(address) || this.onTheWay.has(address)) continue;
+      if (isDue(this.cache.read(address), this.now())) return address;
+    }
+    return null;
+  }
+
+  private async fetchDocument(address: string, order: number): Promise<ApiResult> {
     let text: string;
     let data: Json;
     try {
@@ -129,19 +273,23 @@ export class Api {
       data = decodeJson(text);
       if (!isDocument(data)) throw new ReplyFormatError('the reply is not a document');
     } catch (failure) {
-      const stored = this.prefs.cache.read(address);
+      const stored = this.cache.read(address);
       if (stored === null) throw failure;
-      return new ApiResult(decodeJson(stored.text), true, savedAt(stored.time));
+      return offlineCopy(stored);
+    }
+    const newer = this.storedBy.get(address) ?? 0;
+    if (order < newer) {
+      // The reply to a later request is stored already: it stands, for this caller too, so
+      // that nothing older comes after it.
+      const stored = this.cache.read(address);
+      return new ApiResult(stored === null ? data : decodeJson(stored.text), false, null);
     }
     // The document is good whether or not the store takes the copy; when it does not, the
     // copy stays as the store holds it (the older one, or none).
-    await this.prefs.cache.keep(address, text, this.now);
+    this.storedBy.set(address, order);
+    const kept = await this.cache.keep(address, text, this.now);
+    if (!kept && this.storedBy.get(address) === order) this.storedBy.set(address, newer);
     return new ApiResult(data, false, null);
-  }
-
-  /** Posts the request form; gives the confirmation text of a 201 reply. */
-  sendRequest(body: RequestBody): Promise<string> {
-    return postRequest(this.fetchImpl, () => this._uri('/requests'), body, this.sendLimitMs);
   }
 
   // GET with one header of our own; one time limit covers the status, headers and body.

@@ -4,7 +4,7 @@
 import { MemoryStorage } from '../../test/memory_storage';
 import { realFetch, refusedPort } from '../../test/http';
 import { standInForThisFile } from '../../test/standin';
-import { Prefs } from '../prefs';
+import { Store } from '../store';
 import { Api, ApiException, type FetchLike, type Query } from './client';
 import { ReplyFormatError } from './requests';
 
@@ -91,13 +91,13 @@ beforeAll(async () => {
  * cannot turn it into a failure; the faulty one with the short limit.
  */
 async function client(storage: MemoryStorage) {
-  const prefs = await Prefs.open(storage);
+  const store = await Store.open(storage);
   const state = { down: false };
   const fetch: FetchLike = (url, init) =>
     realFetch(state.down ? url.replace(standIn.origin, `http://127.0.0.1:${refused}`) : url, init);
   const make = (getTimeLimitMs?: number) =>
-    new Api(prefs, { fetch, apiBase: `${standIn.origin}/api/v1`, getTimeLimitMs, now });
-  return { healthy: make(), api: make(limitMs), prefs, state };
+    new Api(store, { fetch, apiBase: `${standIn.origin}/api/v1`, getTimeLimitMs, now });
+  return { healthy: make(), api: make(limitMs), store, state };
 }
 
 function armFault(path: string, fault: Fault, state: { down: boolean }) {
@@ -113,20 +113,20 @@ function snapshot(storage: MemoryStorage): [string, string][] {
 describe.each(cases)('$path, $name', ({ path, query, fault, check }) => {
   test('after a success: the stored copy, unchanged, marked offline', async () => {
     const storage = new MemoryStorage();
-    const { healthy, api, prefs, state } = await client(storage);
+    const { healthy, api, store, state } = await client(storage);
     const fresh = await healthy.get(path, query);
     expect(fresh.offline).toBe(false);
     const key = `cache:${api._uri(path, query)}`;
-    const text = prefs.getString(key);
-    expect(text).not.toBeNull();
+    const text = store.get(key);
+    expect(text).toBeDefined();
     const before = snapshot(storage);
 
     armFault(path, fault, state);
     const later = await api.get(path, query);
     expect([later.offline, later.savedAt]).toEqual([true, new Date(now())]);
     expect(later.data).toEqual(fresh.data);
-    expect(prefs.getString(key)).toBe(text);
-    expect(prefs.getInt(`${key}:t`)).toBe(now());
+    expect(store.get(key)).toBe(text);
+    expect(store.get(`${key}:t`)).toBe(now());
     expect(snapshot(storage)).toEqual(before);
   });
 

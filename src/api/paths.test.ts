@@ -1,5 +1,5 @@
 import { MemoryStorage } from '../../test/memory_storage';
-import { Prefs } from '../prefs';
+import { Store } from '../store';
 import { Api } from './client';
 import { churchPath } from './paths';
 
@@ -7,7 +7,7 @@ const apiBase = 'https://tulvani.example.org/api/v1';
 
 /** The address of a church's document, and the path a browser or fetch sends for it. */
 async function sent(slug: string) {
-  const api = new Api(await Prefs.open(new MemoryStorage()), { apiBase });
+  const api = new Api(await Store.open(new MemoryStorage()), { apiBase });
   const path = churchPath(slug);
   if (path === null) return null;
   const address = api._uri(path);

@@ -1,7 +1,7 @@
 import { standInForThisFile } from '../../test/standin';
 import { MemoryStorage } from '../../test/memory_storage';
 import { noNetwork, realFetch, refusedPort } from '../../test/http';
-import { Prefs } from '../prefs';
+import { Store } from '../store';
 import { Api, ApiException, type ApiOptions, type FetchLike } from './client';
 import { charsetOf, encodeRequestBody, ReplyFormatError, type RequestBody } from './requests';
 
@@ -22,8 +22,7 @@ const FORM: RequestBody = {
 
 async function client(options: ApiOptions = {}) {
   const storage = new MemoryStorage();
-  const prefs = await Prefs.open(storage);
-  const api = new Api(prefs, {
+  const api = new Api(await Store.open(storage), {
     fetch: realFetch,
     apiBase: `${standIn.origin}/api/v1`,
     sendTimeLimitMs: 400,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, Text } from 'react-native';
 
 import { standInForThisFile } from '../../test/standin';
 import { realFetch as fetchFn } from '../../test/http';
@@ -8,9 +9,11 @@ import { listOf, member, objectOf, ShapeError } from '../api/documents';
 import { printed } from '../api/json';
 import type { Json } from '../api/json';
 import { useAppState } from '../state';
-import { localIsoOf, Loader, type Builder } from './loader';
+import { Loader, type Builder } from './loader';
+import { localIsoOf } from './offline_note';
 import { EmptyNote } from './notes';
-import { makeAppState, renderWithApp, standInAppState } from '../../test/render';
+import { useLoaderRefresh } from './refresh';
+import { makeAppState, renderWithApp, standInAppState, until } from '../../test/render';
 
 const standIn = standInForThisFile();
 afterEach(() => jest.restoreAllMocks());
@@ -108,6 +111,127 @@ describe('a stored copy served offline', () => {
     expect(screen.queryByTestId('offline-note')).toBeNull();
   });
 });
+
+// Like a full-page screen's list: it takes the Loader's pull.
+function Pullable({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView testID="pullable" refreshControl={useLoaderRefresh()}>
+      {children}
+    </ScrollView>
+  );
+}
+
+describe('a request that takes long, with a stored copy', () => {
+  const key = () => `cache:${standIn.origin}/api/v1/churches`;
+  const savedAt = new Date(2026, 11, 30, 9, 5, 7).getTime();
+  const stored = () => ({
+    [key()]: 's{"data":[{"name":"Stored Church"}]}',
+    [`${key()}:t`]: `i${savedAt}`,
+  });
+  const note = `${offlineNote} (Wednesday 30 Dec 2026, 09:05)`;
+  const quick = { graceMs: 150, getTimeLimitMs: 1_500 };
+
+  async function slow(fault: string, compact = false, builder: Builder = firstName) {
+    const made = await standInAppState(standIn.origin, stored(), fetchFn, quick);
+    standIn.arm({ path: '/api/v1/churches', fault, times: 1 });
+    renderWithApp(<Loader compact={compact} path="/churches" builder={builder} />, made.appState);
+    return made;
+  }
+
+  test.each([
+    ['taken and never answered', 'hang', 'first: Stored Church', note],
+    ['answered late', 'delay=700', 'first: Tulvani Central Church', null],
+  ])(
+    'full page, %s: progress, then the copy with its note while still trying, then the outcome',
+    async (_, fault, last, lastNote) => {
+      await slow(fault);
+      expect(screen.getByTestId('loader-progress')).toBeTruthy();
+      expect(await screen.findByText('first: Stored Church')).toBeTruthy();
+      expect(within(screen.getByTestId('offline-note')).getByText(note)).toBeTruthy();
+      expect(screen.getByLabelText('Still trying to load')).toBeTruthy();
+      expect(screen.queryByTestId('loader-progress')).toBeNull();
+      await until(() => screen.queryByTestId('offline-note-trying') === null);
+      expect(screen.getByText(last)).toBeTruthy();
+      if (lastNote === null) expect(screen.queryByTestId('offline-note')).toBeNull();
+      else expect(within(screen.getByTestId('offline-note')).getByText(lastNote)).toBeTruthy();
+    },
+  );
+
+  test('compact, answered late: the copy without a note, then the fresh document', async () => {
+    await slow('delay=700', true);
+    expect(await screen.findByText('first: Stored Church')).toBeTruthy();
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+    expect(
+      await screen.findByText('first: Tulvani Central Church', {}, { timeout: 3_000 }),
+    ).toBeTruthy();
+  });
+
+  test('a fresh document within the grace is drawn without the copy before it', async () => {
+    const built: Json[] = [];
+    await slow('delay=20', false, (doc, context) => {
+      built.push(doc);
+      return firstName(doc, context);
+    });
+    expect(await screen.findByText('first: Tulvani Central Church')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(built.map((doc) => printed(doc).includes('Stored'))).not.toContain(true);
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+  });
+
+  test('without a copy: progress until the request ends', async () => {
+    const { appState } = await standInAppState(standIn.origin, {}, fetchFn, quick);
+    standIn.arm({ path: '/api/v1/churches', fault: 'delay=700', times: 1 });
+    renderWithApp(<Loader path="/churches" builder={firstName} />, appState);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.getByTestId('loader-progress')).toBeTruthy();
+    expect(
+      await screen.findByText('first: Tulvani Central Church', {}, { timeout: 3_000 }),
+    ).toBeTruthy();
+  });
+
+  test('a pull while the request hangs sends a new one: progress, the copy again, then its answer', async () => {
+    const { requests } = await slow('hang', false, (doc, context) => (
+      <Pullable>{firstName(doc, context)}</Pullable>
+    ));
+    standIn.arm({ path: '/api/v1/churches', fault: 'delay=700', times: 1 });
+    await screen.findByTestId('offline-note');
+    const list = screen.getByTestId('pullable');
+    act(() => list.props.refreshControl.props.onRefresh());
+    expect(requests).toEqual(['/churches', '/churches']);
+    expect(screen.getByTestId('loader-progress')).toBeTruthy();
+    await screen.findByTestId('offline-note-trying');
+    expect(
+      await screen.findByText('first: Tulvani Central Church', {}, { timeout: 3_000 }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+  });
+});
+
+test.each([false, true])(
+  'compact %s: a document sent ahead that has come is drawn at once, once, and not fetched again',
+  async (compact) => {
+    const { appState, requests } = await appFor();
+    appState.api.sendAhead([{ path: '/churches', query: null }]);
+    const address = `${standIn.origin}/api/v1/churches`;
+    await waitFor(() => expect(appState.api.cache.read(address)).not.toBeNull());
+    let builds = 0;
+    renderWithApp(
+      <Loader
+        compact={compact}
+        path="/churches"
+        builder={(doc, context) => {
+          builds += 1;
+          return firstName(doc, context);
+        }}
+      />,
+      appState,
+    );
+    expect(screen.queryByTestId('loader-progress')).toBeNull();
+    expect(screen.getByText('first: Tulvani Central Church')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect([builds, requests]).toEqual([1, ['/churches']]);
+  },
+);
 
 test('compact: progress, then a one-line error whose retry loads', async () => {
   const { appState } = await appFor();

@@ -1,7 +1,9 @@
-// The one component through which the screens show a server document: it fetches the
-// document, shows progress, an error with a retry button, or the builder's view of the
-// document (with a note above it when it is a stored copy served offline), and fetches
-// again whenever its path, query or the app's language changes, and when asked.
+// The one component through which the screens show a server document: it asks the client
+// for the document, shows progress, an error with a retry button, or the builder's view of
+// the document (with a note above it when it is a stored copy served offline), and asks
+// again whenever its path, query or the app's language changes, and when asked. A request
+// that takes longer than a short grace has the stored copy shown meanwhile, with the note
+// and a sign that the app is still trying, until the fresh document takes its place.
 //
 // Full-page mode fills a page and can be pulled down to fetch again; compact mode sits
 // among other items of a list and takes only the room its content needs.
@@ -10,6 +12,7 @@ import {
   Component,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -17,12 +20,14 @@ import {
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
-import type { ApiResult, Query } from '../api/client';
+import type { Query } from '../api/client';
 import { printed, type Json } from '../api/json';
 import { useAppState } from '../state';
 import type { S } from '../strings';
 import { spacing, useColours } from '../theme';
 import { AppButton } from './button';
+import { _LoaderState, type Shown } from './loader_state';
+import { type CopyShown, OfflineNote, usePageCopies } from './offline_note';
 import { LoaderRefresh, useLoaderRefresh, type LoaderRefreshControl } from './refresh';
 import { useViewContext, type ViewContext } from './view_context';
 
@@ -38,122 +43,63 @@ export interface LoaderProps {
   testID?: string;
 }
 
-type Outcome =
-  | { readonly kind: 'pending' }
-  | { readonly kind: 'done'; readonly result: ApiResult }
-  | { readonly kind: 'failed' };
-
-interface Current {
-  /** Grows with every fetch; only the outcome of the latest one is shown. */
-  readonly id: number;
-  /** The key of the inputs the fetch was started for; null before the first one. */
-  readonly key: string | null;
-  readonly outcome: Outcome;
-}
-
-const pending: Outcome = { kind: 'pending' };
-
 /** Path, query and language: a fetch is started whenever this text changes. */
 function loadKeyOf(path: string, query: Query | null | undefined, lang: string): string {
   return `${path}|${printed(query ?? null)}|${lang}`;
 }
 
-/** The local date and time of `date` as "YYYY-MM-DDTHH:MM:SS". */
-export function localIsoOf(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-` +
-    `${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:` +
-    two(date.getSeconds())
-  );
-}
-
-// The fetch of one shown Loader, kept outside React's state so that a new fetch and its
-// progress are recorded in the same step; the component reads it as an external store.
-class _LoaderState {
-  private current: Current = { id: 0, key: null, outcome: pending };
-  private readonly listeners = new Set<() => void>();
-  private shown = false;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): Current => this.current;
-
-  attach(): () => void {
-    this.shown = true;
-    return () => {
-      this.shown = false;
-    };
+/** The stored copy on screen, if that is what is shown. */
+function copyShown(shown: Shown): CopyShown | null {
+  if (shown.kind === 'copy') return { savedAt: shown.result.savedAt, trying: true };
+  if (shown.kind === 'done' && shown.result.offline) {
+    return { savedAt: shown.result.savedAt, trying: false };
   }
-
-  /** Starts a fetch when `key` differs from the key of the current one. */
-  update(key: string, fetch: () => Promise<ApiResult>): void {
-    if (key !== this.current.key) void this._load(key, fetch);
-  }
-
-  /** Starts a fetch that replaces the current one; completes when it has ended. */
-  _load(key: string, fetch: () => Promise<ApiResult>): Promise<void> {
-    const id = this.current.id + 1;
-    this.set({ id, key, outcome: pending });
-    return fetch().then(
-      (result) => this.settle(id, { kind: 'done', result }),
-      () => this.settle(id, { kind: 'failed' }),
-    );
-  }
-
-  private settle(id: number, outcome: Outcome): void {
-    // A replaced fetch, or one that ends after the Loader has left the screen, shows nothing.
-    if (!this.shown || id !== this.current.id) return;
-    this.set({ ...this.current, outcome });
-  }
-
-  private set(current: Current): void {
-    this.current = current;
-    for (const listener of [...this.listeners]) listener();
-  }
+  return null;
 }
 
 export function Loader({ path, query, builder, compact = false, testID }: LoaderProps) {
   const appState = useAppState();
+  const { api } = appState;
   const s = appState.s;
   const colours = useColours();
   const context = useViewContext();
   const [state] = useState(() => new _LoaderState());
   const current = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const key = loadKeyOf(path, query, appState.lang);
+  // Until the effect has taken the request for new inputs, what a request on its way for
+  // them has already.
+  const shown = current.key === key ? current.shown : state.preview(key, api.waiting(path, query));
 
-  useLayoutEffect(() => state.attach(), [state]);
+  useLayoutEffect(() => state.attach(api), [state, api]);
   // Runs after every render whose key may have changed (new inputs, or the app state's
   // notification); an equal key, such as that of a new but equal query, fetches nothing.
   useEffect(() => {
-    state.update(key, () => appState.api.get(path, query));
-  }, [state, key, appState, path, query]);
+    state.update(key, () => api.request(path, query), api);
+  }, [state, key, api, path, query]);
 
-  // Fetches again at once (the view shows progress again) and completes when that fetch
-  // has ended; its failure shows as the error view.
+  // A page of compact Loaders says in one note when any of them shows a stored copy.
+  const copies = usePageCopies();
+  const copy = useMemo(() => copyShown(shown), [shown]);
+  useEffect(() => copies?.report(state, copy), [copies, state, copy]);
+  useEffect(() => () => copies?.report(state, null), [copies, state]);
+
+  // Always a new request (the view shows progress again); completes when it has ended, and
+  // its failure shows as the error view.
   const _refresh = (): Promise<void> =>
-    state._load(loadKeyOf(path, query, appState.lang), () => appState.api.get(path, query));
+    state._load(loadKeyOf(path, query, appState.lang), api.request(path, query, true), api);
   const retry = () => void _refresh();
-
-  // Until the effect has started the fetch for new inputs, the old outcome is not theirs.
-  const outcome = current.key === key ? current.outcome : pending;
 
   if (compact) {
     const failed = <CompactError s={s} onRetry={retry} />;
     let body: ReactNode;
-    if (outcome.kind === 'pending') {
+    if (shown.kind === 'waiting') {
       body = <ActivityIndicator testID="loader-progress" size="small" style={styles.compactWait} />;
-    } else if (outcome.kind === 'failed') {
+    } else if (shown.kind === 'failed') {
       body = failed;
     } else {
       body = (
-        <BuilderBoundary key={current.id} fallback={failed}>
-          <BuilderView builder={builder} doc={outcome.result.data} context={context} />
+        <BuilderBoundary doc={shown.result.data} fallback={failed}>
+          <BuilderView builder={builder} doc={shown.result.data} context={context} />
         </BuilderBoundary>
       );
     }
@@ -165,7 +111,7 @@ export function Loader({ path, query, builder, compact = false, testID }: Loader
     );
   }
 
-  if (outcome.kind === 'pending') {
+  if (shown.kind === 'waiting') {
     // Alone, without pull-to-refresh: a running refresh replaces the content by this.
     return (
       <View testID={testID} style={[styles.fill, styles.centre]}>
@@ -184,13 +130,13 @@ export function Loader({ path, query, builder, compact = false, testID }: Loader
   );
   const failed = <PageError s={s} onRetry={retry} />;
   let body: ReactNode;
-  if (outcome.kind === 'failed') {
+  if (shown.kind === 'failed') {
     body = failed;
   } else {
-    const { data, offline, savedAt } = outcome.result;
+    const { data } = shown.result;
     body = (
-      <BuilderBoundary key={current.id} fallback={failed}>
-        {offline && <OfflineNote s={s} savedAt={savedAt} />}
+      <BuilderBoundary doc={data} fallback={failed}>
+        {copy !== null && <OfflineNote s={s} copy={copy} />}
         <View style={styles.fill}>
           <BuilderView builder={builder} doc={data} context={context} />
         </View>
@@ -221,15 +167,23 @@ function BuilderView({
 }
 
 // A builder that fails on its document shows the error view of the Loader's mode instead
-// of taking the app down; a new fetch comes with a new boundary.
+// of taking the app down; another document (the fresh one after a stored copy, or that of
+// a new fetch) is tried again.
 class BuilderBoundary extends Component<
-  { fallback: ReactNode; children: ReactNode },
-  { failed: boolean }
+  { doc: Json; fallback: ReactNode; children: ReactNode },
+  { failed: boolean; doc: Json }
 > {
-  override state = { failed: false };
+  override state = { failed: false, doc: this.props.doc };
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static getDerivedStateFromError(): Partial<{ failed: boolean }> {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: { doc: Json },
+    state: { doc: Json },
+  ): { failed: boolean; doc: Json } | null {
+    return props.doc === state.doc ? null : { failed: false, doc: props.doc };
   }
 
   override render() {
@@ -273,17 +227,6 @@ function CompactError({ s, onRetry }: { s: S; onRetry: () => void }) {
   );
 }
 
-function OfflineNote({ s, savedAt }: { s: S; savedAt: Date | null }) {
-  const time = savedAt === null ? '' : ` (${s.date(localIsoOf(savedAt), { withTime: true })})`;
-  const colours = useColours();
-  return (
-    <View testID="offline-note" style={[styles.row, { backgroundColor: colours.offlineNote }]}>
-      <MaterialCommunityIcons name="wifi-off" size={20} color={colours.onOfflineNote} />
-      <Text style={styles.noteText}>{s.t('offline_note') + time}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
@@ -302,5 +245,4 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
   },
   pageErrorText: { textAlign: 'center', marginVertical: spacing.lg },
-  noteText: { flex: 1, marginLeft: spacing.md },
 });

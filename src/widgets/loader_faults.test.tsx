@@ -9,9 +9,9 @@ import { realFetch, refusedPort } from '../../test/http';
 import { makeAppState, renderWithApp } from '../../test/render';
 import { standInForThisFile } from '../../test/standin';
 import { Api, type FetchLike } from '../api/client';
+import { Store } from '../store';
 import { listOf, member, objectOf } from '../api/documents';
 import type { Json } from '../api/json';
-import { Prefs } from '../prefs';
 import { Loader, type Builder } from './loader';
 import { useLoaderRefresh } from './refresh';
 
@@ -89,7 +89,7 @@ describe.each(cases)('$mode, $name', ({ fault, compact }) => {
 
   test('a stored copy: shown as it was stored, and the store unchanged', async () => {
     const storage = new MemoryStorage();
-    const healthy = new Api(await Prefs.open(storage), {
+    const healthy = new Api(await Store.open(storage), {
       fetch: realFetch,
       apiBase: `${standIn.origin}/api/v1`,
     });

@@ -2,7 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { standInForThisFile } from '../../../test/standin';
 import { spyOnOpenUrl } from '../../../test/linking';
-import { makeAppState, renderWithApp, standInAppState } from '../../../test/render';
+import {
+  loadersSettled,
+  makeAppState,
+  renderWithApp,
+  standInAppState,
+  until,
+} from '../../../test/render';
+import { realFetch } from '../../../test/http';
 import { readAppVersion } from '../../api/documents';
 import { siteOrigin } from '../../config';
 import { HomeScreen } from '.';
@@ -32,19 +39,10 @@ function serve(path: string, data: unknown) {
 
 const section = (testID: string) => within(screen.getByTestId(testID));
 
-/** Waits until no section of the tab is still loading. */
-async function settled() {
-  const loading = () => screen.queryAllByTestId('loader-progress');
-  for (let i = 0; i < 100 && loading().length > 0; i++) {
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-  }
-  expect(loading()).toHaveLength(0);
-}
-
 test('with no church: all churches, no church block, no church query', async () => {
   const { requests } = await home();
   await screen.findByTestId('sabbath-card');
-  await settled();
+  await loadersSettled();
   expect(screen.getByTestId('home-church-name')).toHaveTextContent('All churches (district)');
   expect(screen.queryByTestId('church-block')).toBeNull();
   expect(requests.sort()).toEqual(['/events', '/sunset']);
@@ -54,7 +52,7 @@ test('with a church: its name, its block and the church query on every section',
   const { requests } = await home(ziwani);
   await screen.findByTestId('sabbath-card');
   await section('church-block').findAllByTestId('worship-row');
-  await settled();
+  await loadersSettled();
   expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church');
   expect(requests.sort()).toEqual([
     '/churches/ziwani',
@@ -69,7 +67,7 @@ test.each([
 ])('a church whose slug is %j: its name, its sections, and no block', async (slug, sunset) => {
   const { requests } = await home({ ...ziwani, church: `s${slug}` });
   await screen.findByTestId('sabbath-card');
-  await settled();
+  await loadersSettled();
   expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church');
   expect(screen.queryByTestId('church-block')).toBeNull();
   expect(requests.filter((r) => r.startsWith('/churches'))).toEqual([]);
@@ -80,7 +78,7 @@ test('a slug with a slash asks for that church alone', async () => {
   const { requests } = await home({ ...ziwani, church: 's../../admin' });
   await section('church-block').findByTestId('loader-error');
   expect(requests).toContain('/churches/..%2F..%2Fadmin');
-  await settled();
+  await loadersSettled();
 });
 
 test.each([
@@ -90,7 +88,7 @@ test.each([
   await home({ chosen: 'b1', ...entries });
   expect(screen.getByTestId('header-image')).toHaveProp('accessibilityLabel', label);
   expect(screen.getByLabelText(label)).toBeTruthy();
-  await settled();
+  await loadersSettled();
 });
 
 const event = (n: number) => ({
@@ -111,7 +109,7 @@ test.each([
     expect(section('home-events').queryByText(title) !== null).toBe(shown.includes(title));
   }
   expect(screen.queryByText('No upcoming events have been published.')).toBeNull();
-  await settled();
+  await loadersSettled();
 });
 
 test('an empty event list shows the in-line note under the heading', async () => {
@@ -120,7 +118,7 @@ test('an empty event list shows the in-line note under the heading', async () =>
   const note = await section('home-events').findByText('No upcoming events have been published.');
   expect(note).toBeTruthy();
   expect(screen.getByText('Upcoming events')).toBeTruthy();
-  await settled();
+  await loadersSettled();
 });
 
 test('the worship table: days clamped and cut, times with and without an end', async () => {
@@ -160,7 +158,7 @@ test('the worship table: days clamped and cut, times with and without an end', a
   expect(screen.queryByTestId('church-livestream')).toBeNull();
   fireEvent.press(screen.getByTestId('church-open'));
   await waitFor(() => expect(openURL).toHaveBeenCalledWith(siteOrigin));
-  await settled();
+  await loadersSettled();
 });
 
 test.each([
@@ -180,7 +178,7 @@ test.each([
   await waitFor(() =>
     expect(openURL.mock.calls).toEqual([['tel:+255 700 000 001'], ['https://x.example/z']]),
   );
-  await settled();
+  await loadersSettled();
 });
 
 test('a church with a livestream offers it', async () => {
@@ -189,7 +187,7 @@ test('a church with a livestream offers it', async () => {
   await waitFor(() =>
     expect(openURL).toHaveBeenCalledWith('https://www.youtube.com/@TulvaniCentral/live'),
   );
-  await settled();
+  await loadersSettled();
 });
 
 const sunset = { friday_sunset: '2030-01-04T18:41:00+03:00', sabbath_sunset: '2030-01-05T18:42' };
@@ -212,7 +210,7 @@ test.each([
   );
   if (line === null) expect(card.queryByTestId('sabbath-approximate')).toBeNull();
   else expect(card.getByTestId('sabbath-approximate')).toHaveTextContent(line);
-  await settled();
+  await loadersSettled();
 });
 
 test('a sunset text with a date and no time shows the date, a dot and the text', async () => {
@@ -223,7 +221,7 @@ test('a sunset text with a date and no time shows the date, a dot and the text',
     /Friday 4 Jan 2030 · 2030-01-04T18$/,
   );
   expect(card.getByTestId('sabbath-ends')).toHaveTextContent(/Sabbath 5 Jan 2030 · 2030-01-05$/);
-  await settled();
+  await loadersSettled();
 });
 
 test('one section fails alone; pulling the page fetches every section again', async () => {
@@ -232,7 +230,7 @@ test('one section fails alone; pulling the page fetches every section again', as
   await section('sabbath-section').findByTestId('loader-error');
   await section('church-block').findAllByTestId('worship-row');
   await section('home-events').findAllByText(/./);
-  await settled();
+  await loadersSettled();
   expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church');
   const before = requests.length;
 
@@ -245,7 +243,7 @@ test('one section fails alone; pulling the page fetches every section again', as
     expect(section(id).getByTestId('loader-progress')).toBeTruthy();
   }
   await section('sabbath-section').findByTestId('sabbath-card');
-  await settled();
+  await loadersSettled();
   expect(requests.slice(before).sort()).toEqual([
     '/churches/ziwani',
     '/events?church=ziwani',
@@ -254,7 +252,7 @@ test('one section fails alone; pulling the page fetches every section again', as
 
   // Every pull starts them again.
   await pull();
-  await settled();
+  await loadersSettled();
   expect(requests).toHaveLength(before + 6);
 });
 
@@ -262,21 +260,21 @@ test('retrying a failed section fetches only that one', async () => {
   standIn.arm({ path: '/api/v1/events', fault: 'status=503', times: 1 });
   const { requests } = await home();
   fireEvent.press(await section('home-events').findByTestId('loader-retry'));
-  await settled();
+  await loadersSettled();
   expect(section('home-events').queryByTestId('loader-error')).toBeNull();
   expect(requests.sort()).toEqual(['/events', '/events', '/sunset']);
 });
 
 test('the change button opens the picker, and the tab follows a new choice', async () => {
   const { requests } = await home();
-  await settled();
+  await loadersSettled();
   fireEvent.press(screen.getByTestId('home-change'));
   fireEvent.press(await screen.findByTestId('church-row-ziwani'));
   await waitFor(() =>
     expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church'),
   );
   await section('church-block').findAllByTestId('worship-row');
-  await settled();
+  await loadersSettled();
   expect(requests).toEqual(
     expect.arrayContaining(['/churches/ziwani', '/events?church=ziwani', '/sunset?church=ziwani']),
   );
@@ -288,7 +286,7 @@ test.each([
   ['chip-contact', 'contact'],
 ])('%s opens the request form for %s', async (chip, type) => {
   await home();
-  await settled();
+  await loadersSettled();
   fireEvent.press(screen.getByTestId(chip));
   expect(await screen.findByTestId(`request-${type}`)).toBeTruthy();
 });
@@ -307,4 +305,53 @@ test('the update banner opens the download, and has nothing else to press', asyn
   expect(banner).toHaveTextContent(/A new version of the app is available\./);
   fireEvent.press(screen.getByTestId('update-banner-action'));
   await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://x.example/app.apk'));
+});
+
+describe('stored copies', () => {
+  const older = new Date(2026, 11, 23, 8, 15).getTime();
+  const newer = new Date(2026, 11, 30, 9, 5).getTime();
+  const sunset = { friday_sunset: '2026-12-25T18:40', sabbath_sunset: '2026-12-26T18:41' };
+  // The Sabbath hours stored a week before the events.
+  function copies(): Record<string, string> {
+    const key = (path: string) => `cache:${standIn.origin}/api/v1${path}`;
+    return {
+      chosen: 'b1',
+      [key('/sunset')]: 's' + JSON.stringify({ data: sunset }),
+      [key('/sunset') + ':t']: `i${older}`,
+      [key('/events')]: 's{"data":[]}',
+      [key('/events') + ':t']: `i${newer}`,
+    };
+  }
+  const note = (time: string) => `You are offline. Showing what was last loaded (${time})`;
+  const noteOf = (text: string) => within(screen.getByTestId('offline-note')).getByText(text);
+
+  test('one note for the page, with the oldest copy’s time, until every section is fresh', async () => {
+    const { appState } = await standInAppState(standIn.origin, copies(), realFetch, {
+      graceMs: 150,
+    });
+    standIn.arm({ path: '/api/v1/sunset', fault: 'delay=1200', times: 1 });
+    standIn.arm({ path: '/api/v1/events', fault: 'delay=600', times: 1 });
+    renderWithApp(<HomeScreen updateInfo={null} />, appState);
+    expect(screen.queryByTestId('offline-note')).toBeNull();
+    await screen.findByTestId('sabbath-card');
+    expect(noteOf(note('Wednesday 23 Dec 2026, 08:15'))).toBeTruthy();
+    expect(screen.getAllByTestId('offline-note')).toHaveLength(1);
+    expect(screen.getByLabelText('Still trying to load')).toBeTruthy();
+    // The events come: the Sabbath hours are still the old copy.
+    await section('home-events').findAllByTestId('event-tile', {}, { timeout: 3_000 });
+    expect(noteOf(note('Wednesday 23 Dec 2026, 08:15'))).toBeTruthy();
+    await until(() => screen.queryByTestId('offline-note') === null);
+    expect(screen.getByTestId('sabbath-card')).toBeTruthy();
+  });
+
+  test('when the site fails, the note stays, no longer trying', async () => {
+    const { appState } = await standInAppState(standIn.origin, copies());
+    standIn.arm({ path: '/api/v1/sunset', fault: 'status=500' });
+    standIn.arm({ path: '/api/v1/events', fault: 'status=500' });
+    renderWithApp(<HomeScreen updateInfo={null} />, appState);
+    await loadersSettled();
+    expect(noteOf(note('Wednesday 23 Dec 2026, 08:15'))).toBeTruthy();
+    expect(screen.queryByTestId('offline-note-trying')).toBeNull();
+    expect(section('home-events').getByTestId('empty-note')).toBeTruthy();
+  });
 });

@@ -1,7 +1,8 @@
 // The home tab: on one scrolling page, the update notice, the header band with the chosen
 // church, this week's Sabbath hours, the shortcuts to the request form, the church's worship
 // times and links, and the next events. Each section with server data loads, fails and
-// retries on its own; pulling the page down starts all of them afresh.
+// retries on its own; pulling the page down starts all of them afresh. While any section
+// shows a stored copy, one note above the page says so.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentProps, useState } from 'react';
@@ -23,6 +24,7 @@ import {
 } from '../../widgets';
 import { AppButton, targetContent } from '../../widgets/button';
 import { EventTile } from '../../widgets/event_tile';
+import { PageCopies, PageCopiesProvider, PageOfflineNote } from '../../widgets/offline_note';
 import { _ChurchBlock } from './church_block';
 import { HeaderBand } from './header_band';
 import { upcomingCount } from './label_rules';
@@ -46,40 +48,44 @@ export function HomeScreen({ updateInfo }: { updateInfo: AppVersion | null }) {
   const s = appState.s;
   // The list's identity: a new one drops the whole list, so every section fetches again.
   const [refreshCount, setRefreshCount] = useState(0);
+  const [copies] = useState(() => new PageCopies());
   const colours = useColours();
 
   return (
-    <ScrollView
-      key={refreshCount}
-      testID="home-list"
-      style={[styles.page, { backgroundColor: colours.page }]}
-      refreshControl={
-        <RefreshControl
-          // Closes at once: the sections show their own progress.
-          refreshing={false}
-          onRefresh={() => setRefreshCount((n) => n + 1)}
-          colors={[colours.brand]}
-          tintColor={colours.brand}
+    <PageCopiesProvider value={copies}>
+      <PageOfflineNote copies={copies} />
+      <ScrollView
+        key={refreshCount}
+        testID="home-list"
+        style={[styles.page, { backgroundColor: colours.page }]}
+        refreshControl={
+          <RefreshControl
+            // Closes at once: the sections show their own progress.
+            refreshing={false}
+            onRefresh={() => setRefreshCount((n) => n + 1)}
+            colors={[colours.brand]}
+            tintColor={colours.brand}
+          />
+        }
+      >
+        {updateInfo !== null && <UpdateBanner s={s} updateInfo={updateInfo} />}
+        <HeaderBand />
+        <SabbathSection />
+        <RequestShortcuts s={s} />
+        {appState.church !== null && <_ChurchBlock slug={appState.church} />}
+        <SectionTitle text={s.t('upcoming_events')} />
+        <Loader
+          compact
+          testID="home-events"
+          path="/events"
+          query={appState.churchQuery}
+          builder={(doc, context) => (
+            <UpcomingEvents s={s} context={context} events={readEvents(doc, upcomingCount)} />
+          )}
         />
-      }
-    >
-      {updateInfo !== null && <UpdateBanner s={s} updateInfo={updateInfo} />}
-      <HeaderBand />
-      <SabbathSection />
-      <RequestShortcuts s={s} />
-      {appState.church !== null && <_ChurchBlock slug={appState.church} />}
-      <SectionTitle text={s.t('upcoming_events')} />
-      <Loader
-        compact
-        testID="home-events"
-        path="/events"
-        query={appState.churchQuery}
-        builder={(doc, context) => (
-          <UpcomingEvents s={s} context={context} events={readEvents(doc, upcomingCount)} />
-        )}
-      />
-      <View style={styles.foot} />
-    </ScrollView>
+        <View style={styles.foot} />
+      </ScrollView>
+    </PageCopiesProvider>
   );
 }
 

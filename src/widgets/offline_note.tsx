@@ -1,0 +1,125 @@
+// The note above a stored copy served instead of the site's answer: "You are offline…" with
+// the time the copy was stored, and, while the app is still waiting for the site, a small
+// progress circle that says so. A full-page Loader puts it above its copy; a page of compact
+// Loaders (the home tab) puts one above all of them, for the oldest copy among them.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useAppState } from '../state';
+import type { S } from '../strings';
+import { spacing, useColours } from '../theme';
+
+/** A stored copy on screen: when it was stored, and whether its request is still on its way. */
+export interface CopyShown {
+  readonly savedAt: Date | null;
+  readonly trying: boolean;
+}
+
+/** The local date and time of `date` as "YYYY-MM-DDTHH:MM:SS". */
+export function localIsoOf(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-` +
+    `${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}:` +
+    two(date.getSeconds())
+  );
+}
+
+export function OfflineNote({ s, copy }: { s: S; copy: CopyShown }) {
+  const { savedAt, trying } = copy;
+  const time = savedAt === null ? '' : ` (${s.date(localIsoOf(savedAt), { withTime: true })})`;
+  const colours = useColours();
+  return (
+    <View testID="offline-note" style={[styles.row, { backgroundColor: colours.offlineNote }]}>
+      <MaterialCommunityIcons name="wifi-off" size={20} color={colours.onOfflineNote} />
+      <Text style={styles.text}>{s.t('offline_note') + time}</Text>
+      {trying && (
+        <ActivityIndicator
+          testID="offline-note-trying"
+          size="small"
+          color={colours.onOfflineNote}
+          accessibilityLabel={s.t('still_trying')}
+          style={styles.trying}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * The stored copies that the sections of one page show, as they report them, and the one
+ * note they make together: the oldest storage time among them, still trying while any of
+ * them is. The note changes only when that changes.
+ */
+export class PageCopies {
+  private readonly shown = new Map<object, CopyShown>();
+  private note: CopyShown | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): CopyShown | null => this.note;
+
+  /** What the section shows now: a stored copy, or (null) anything else. */
+  report(section: object, copy: CopyShown | null): void {
+    if (copy === null) this.shown.delete(section);
+    else this.shown.set(section, copy);
+    const note = this.together();
+    if (sameNote(note, this.note)) return;
+    this.note = note;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private together(): CopyShown | null {
+    if (this.shown.size === 0) return null;
+    let savedAt: Date | null = null;
+    let trying = false;
+    for (const copy of this.shown.values()) {
+      trying ||= copy.trying;
+      if (copy.savedAt !== null && (savedAt === null || copy.savedAt < savedAt)) {
+        savedAt = copy.savedAt;
+      }
+    }
+    return { savedAt, trying };
+  }
+}
+
+function sameNote(a: CopyShown | null, b: CopyShown | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.trying === b.trying && a.savedAt?.getTime() === b.savedAt?.getTime();
+}
+
+const PageCopiesScope = createContext<PageCopies | null>(null);
+
+/** Gives the Loaders below it the page's account of stored copies. */
+export const PageCopiesProvider = PageCopiesScope.Provider;
+
+/** The page's account of stored copies that the calling Loader reports to, if any. */
+export function usePageCopies(): PageCopies | null {
+  return useContext(PageCopiesScope);
+}
+
+/** The page's one note, while any of its sections shows a stored copy. */
+export function PageOfflineNote({ copies }: { copies: PageCopies }) {
+  const s = useAppState().s;
+  const copy = useSyncExternalStore(copies.subscribe, copies.getSnapshot);
+  return copy === null ? null : <OfflineNote s={s} copy={copy} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  text: { flex: 1, marginLeft: spacing.md },
+  trying: { marginLeft: spacing.md },
+});
