@@ -37,6 +37,7 @@ export const englishTexts = {
   up_to_date: 'You have the latest version.',
   update_available: 'A new version of the app is available.',
   update: 'Update',
+  web_up_to_date: 'You have the newest web version of the app.',
   version: 'Version',
   offline_note: 'You are offline. Showing what was last loaded',
   cant_load: 'Could not load. Check your connection and try again.',
@@ -79,6 +80,7 @@ export const englishTexts = {
   share: 'Share',
   link_copied: 'Link copied',
   add_to_calendar: 'Add to calendar',
+  close: 'Close',
 } as const;
 
 export type TextKey = keyof typeof englishTexts;
@@ -117,6 +119,7 @@ export const swahiliTexts: { readonly [K in TextKey]: string } = {
   up_to_date: 'Una toleo jipya zaidi.',
   update_available: 'Toleo jipya la programu linapatikana.',
   update: 'Sasisha',
+  web_up_to_date: 'Una toleo jipya zaidi la programu ya wavuti.',
   version: 'Toleo',
   offline_note: 'Huna mtandao. Inaonyesha yaliyopakiwa mwisho',
   cant_load: 'Imeshindwa kupakia. Angalia mtandao na ujaribu tena.',
@@ -158,6 +161,7 @@ export const swahiliTexts: { readonly [K in TextKey]: string } = {
   share: 'Shiriki',
   link_copied: 'Kiungo kimenakiliwa',
   add_to_calendar: 'Ongeza kwenye kalenda',
+  close: 'Funga',
 };
 
 // Sunday first; the seventh day is the Sabbath.
