@@ -37,7 +37,6 @@ export const englishTexts = {
   up_to_date: 'You have the latest version.',
   update_available: 'A new version of the app is available.',
   update: 'Update',
-  web_up_to_date: 'You have the newest web version of the app.',
   version: 'Version',
   offline_note: 'You are offline. Showing what was last loaded',
   cant_load: 'Could not load. Check your connection and try again.',
@@ -81,6 +80,7 @@ export const englishTexts = {
   link_copied: 'Link copied',
   add_to_calendar: 'Add to calendar',
   close: 'Close',
+  web_up_to_date: 'You have the newest web version of the app.',
 } as const;
 
 export type TextKey = keyof typeof englishTexts;
@@ -119,7 +119,6 @@ export const swahiliTexts: { readonly [K in TextKey]: string } = {
   up_to_date: 'Una toleo jipya zaidi.',
   update_available: 'Toleo jipya la programu linapatikana.',
   update: 'Sasisha',
-  web_up_to_date: 'Una toleo jipya zaidi la programu ya wavuti.',
   version: 'Toleo',
   offline_note: 'Huna mtandao. Inaonyesha yaliyopakiwa mwisho',
   cant_load: 'Imeshindwa kupakia. Angalia mtandao na ujaribu tena.',
@@ -162,6 +161,7 @@ export const swahiliTexts: { readonly [K in TextKey]: string } = {
   link_copied: 'Kiungo kimenakiliwa',
   add_to_calendar: 'Ongeza kwenye kalenda',
   close: 'Funga',
+  web_up_to_date: 'Una toleo jipya zaidi la programu ya wavuti.',
 };
 
 // Sunday first; the seventh day is the Sabbath.

@@ -179,7 +179,11 @@ export function BottomSheet({
               onPress={onDismiss}
             />
           </View>
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            testID={testID && `${testID}-content`}
+          >
             {children}
           </ScrollView>
           {snack}
