@@ -17,7 +17,7 @@ import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { TabIcon, type TabKey, tabs } from './shell_tabs';
 import { useAppState } from './state';
-import { useColours } from './theme';
+import { spacing, useColours } from './theme';
 
 /** How Back moves between the tabs on the platform `os`. */
 export function tabBackBehaviour(os: typeof Platform.OS): TabRouterOptions['backBehavior'] {
@@ -113,5 +113,6 @@ export const ShellTabs = createNavigatorFactory(ShellTabsNavigator)() as {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  label: { textAlign: 'center' },
+  // As tall as its line, also where that is more than the bar keeps for it.
+  label: { textAlign: 'center', flexShrink: 0, paddingHorizontal: spacing.xxs },
 });

@@ -1,6 +1,6 @@
 // The service worker opens the app only at the app's own addresses: served on the site's
-// origin, the site's pages and downloads still come from the site, while the app's root and
-// its request page open without a network.
+// origin, the site's pages and downloads still come from the site, while the app's root,
+// its tabs and its request page open without a network.
 import assert from 'node:assert/strict';
 
 import type { JourneyHelpers } from '../harness';
@@ -12,8 +12,17 @@ export const name = 'web app scope';
 /** The site's own addresses beside the app: its privacy notices and the APK download. */
 const sitePaths = ['/privacy', '/sw/privacy', '/downloads/tulvani-1.0.1.apk'];
 
-/** The app's own addresses, as the app's navigation uses them on the web. */
-const appPaths = ['/', '/?lang=sw', '/request', '/request?initialType=bible_study'];
+/** The app's own addresses, as the app's navigation uses them on the web, and its tabs. */
+const appPaths = [
+  '/',
+  '/?lang=sw',
+  '/events',
+  '/sermons',
+  '/news',
+  '/more',
+  '/request',
+  '/request?initialType=bible_study',
+];
 
 export async function run(h: JourneyHelpers): Promise<void> {
   const { page } = h;

@@ -46,7 +46,11 @@ export async function canTakeUpdate(): Promise<boolean> {
     const registration = await currentRegistration();
     if (registration !== undefined) {
       await within(registration.update(), askLimitMs);
-      if (registration.installing !== null || registration.waiting !== null) return true;
+      // A page the service worker served runs the build of the worker that serves it, and
+      // a worker installing or waiting beside that one is a newer build. A page loaded
+      // from the host (the first visit) is compared with what the host serves below.
+      const beside = registration.installing ?? registration.waiting;
+      if (navigator.serviceWorker.controller !== null && beside !== null) return true;
     }
     const reply = await within(fetch('/', { cache: 'no-store' }), askLimitMs);
     if (!reply.ok) return true;
