@@ -16,8 +16,12 @@ import { appBarStyle, spacing, useColours } from './theme';
 import { AppBarHeights, useReportAppBarHeight } from './widgets/app_bar_heights';
 import { iconTarget } from './widgets/button';
 import { EventSheetPage } from './widgets/event_sheet';
+import { WrapRow } from './widgets/wrap_row';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+
+/** The narrowest the title may be beside the page's actions, in digit widths of body text. */
+const titleEms = 8;
 
 function PickerPage() {
   return <ChurchPicker firstRun={false} />;
@@ -34,6 +38,7 @@ function PageHeader({ navigation, options, back, route }: NativeStackHeaderProps
   const title = typeof options.title === 'string' ? options.title : '';
   const report = useReportAppBarHeight();
   useEffect(() => () => report(route.key, null), [report, route.key]);
+  const withBack = back !== undefined && options.headerBackVisible !== false;
   return (
     <View onLayout={(e) => report(route.key, e.nativeEvent.layout.height)}>
       <Appbar.Header
@@ -41,7 +46,7 @@ function PageHeader({ navigation, options, back, route }: NativeStackHeaderProps
         style={[styles.bar, { backgroundColor: appBarColours.background }]}
         testID="app-bar"
       >
-        {back && options.headerBackVisible !== false ? (
+        {withBack ? (
           // Paper's own back action draws its arrow past the app's icon, as an image
           // without a name on the web; the same arrow through the app's icon is hidden
           // behind the button's label.
@@ -55,23 +60,28 @@ function PageHeader({ navigation, options, back, route }: NativeStackHeaderProps
             onPress={() => navigation.goBack()}
           />
         ) : null}
-        <Appbar.Content
-          // A title too long for one line wraps onto the next ones, whole.
-          title={
-            <Text
-              role="heading"
-              style={[appBarColours.title, styles.title]}
-              testID="app-bar-title-text"
-            >
-              {title}
-            </Text>
+        {/* A title too long for one line wraps onto the next ones, whole; the page's own
+            actions stand beside it, or under it where they would leave it too narrow for
+            its words. */}
+        <WrapRow
+          style={[styles.content, !withBack && styles.first]}
+          startEms={titleEms}
+          start={
+            <View testID="app-bar-title">
+              <Text
+                role="heading"
+                style={[appBarColours.title, styles.title]}
+                testID="app-bar-title-text"
+              >
+                {title}
+              </Text>
+            </View>
           }
-          testID="app-bar-title"
+          end={options.headerRight?.({
+            tintColor: appBarColours.foreground,
+            canGoBack: back !== undefined,
+          })}
         />
-        {options.headerRight?.({
-          tintColor: appBarColours.foreground,
-          canGoBack: back !== undefined,
-        })}
       </Appbar.Header>
     </View>
   );
@@ -102,5 +112,8 @@ export function AppStack({ root }: { root: ReactNode }) {
 
 const styles = StyleSheet.create({
   bar: { height: 'auto', minHeight: 64 },
+  content: { flex: 1 },
+  // Where no arrow stands before it, the title keeps the bar's margin.
+  first: { marginLeft: spacing.md },
   title: { lineHeight: 24, paddingVertical: spacing.sm },
 });

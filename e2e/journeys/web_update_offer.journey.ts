@@ -136,7 +136,9 @@ export async function run(h: JourneyHelpers): Promise<void> {
     // but no newer web build is there: the banner does not come back.
     web.deploy(second);
     h.standIn.setVersionCode(1000003);
+    // A reload keeps the tab the member was on.
     await page.reload();
+    await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('update-banner').getByText(available).waitFor();
     await h.screenshot('web_update_offer-banner');
     await reloadsOnPress(page, page.getByTestId('update-banner-action'));

@@ -1,8 +1,8 @@
 // A modal sheet that rises from the bottom of the screen over the current page, as tall as
 // its content but never over the status bar or the page's app bar: longer content scrolls
-// inside it. It goes away by its close button, a swipe down on its top edge, the back key
-// (Escape on the web) or a tap on the shaded page above it. Snack bars shown while it is
-// open stand inside it, under its content.
+// inside it. It goes away by its close button, a swipe down (on its content, once that is
+// scrolled to its top), the back key (Escape on the web) or a tap on the shaded page above
+// it. Snack bars shown while it is open stand inside it, under its content.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -82,6 +82,9 @@ export function BottomSheet({
   const [height, setHeight] = useState(window.height);
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
+  // A swipe down moves the sheet only while its content is at its top; further down it
+  // scrolls the content back up.
+  const [atTop, setAtTop] = useState(true);
   const hidden = useRef(onHidden);
   useEffect(() => {
     hidden.current = onHidden;
@@ -109,11 +112,12 @@ export function BottomSheet({
 
   useDismissKeys(visible, onDismiss);
 
-  // Callers keep onDismiss stable, so that a swipe under way keeps its responder.
+  // Callers keep onDismiss stable, so that a swipe under way keeps its responder (the
+  // content does not scroll while the sheet is swiped).
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onMoveShouldSetPanResponder: (_, g) => atTop && g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
         // Keeps the swipe when the drag starts selecting text, as a mouse does on the web.
         onPanResponderTerminationRequest: () => false,
@@ -124,7 +128,7 @@ export function BottomSheet({
         onPanResponderTerminate: () =>
           Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
       }),
-    [drag, onDismiss],
+    [drag, onDismiss, atTop],
   );
 
   if (!drawn) return null;
@@ -154,6 +158,7 @@ export function BottomSheet({
           />
         </Animated.View>
         <Animated.View
+          {...pan.panHandlers}
           onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
           testID={testID && `${testID}-body`}
           style={[
@@ -169,7 +174,7 @@ export function BottomSheet({
           ]}
         >
           {/* The top edge: the handle to swipe it down by, and the close button. */}
-          <View {...pan.panHandlers} style={styles.edge}>
+          <View style={styles.edge}>
             <View style={[styles.handle, { backgroundColor: colors.onSurfaceVariant }]} />
             <IconButton
               testID={testID && `${testID}-close`}
@@ -183,6 +188,8 @@ export function BottomSheet({
             style={styles.scroll}
             contentContainerStyle={styles.content}
             testID={testID && `${testID}-content`}
+            onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+            scrollEventThrottle={16}
           >
             {children}
           </ScrollView>
