@@ -134,6 +134,26 @@ describe('shell', () => {
     expect(within(screen.getByTestId('tab-home')).getAllByText('Home').length).toBeGreaterThan(0);
   });
 
+  test.each([
+    ['en', ['Home', 'Events', 'Sermons', 'News', 'More']],
+    ['sw', ['Mwanzo', 'Matukio', 'Mahubiri', 'Habari', 'Zaidi']],
+  ])(
+    'in %s every tab is named by its whole label, drawn on one line at its normal size',
+    async (lang, names) => {
+      await app({ ...chosen, lang: `s${lang}` });
+      await screen.findByTestId('shell');
+      ['home', 'events', 'sermons', 'news', 'more'].forEach((key, i) => {
+        const tab = screen.getByTestId(`tab-${key}`);
+        expect(tab).toHaveProp('accessibilityLabel', names[i]);
+        for (const label of within(tab).getAllByText(names[i])) {
+          // The phone's text size leaves it at its normal size; one that still does not fit
+          // shortens inside its tab.
+          expect(label.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: 1 });
+        }
+      });
+    },
+  );
+
   test('a pushed picker shows the choice, closes after a pick and the shell follows', async () => {
     const { appState } = await app(chosen);
     pressTab('more');
