@@ -2,8 +2,10 @@
 // process, the exported web app served from a small static server, and Debian's Chromium
 // driven by playwright-core. One build and one stand-in serve all journeys of a run; each
 // journey gets a fresh browser context, so it starts with empty storage.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { cp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -69,6 +71,12 @@ export interface JourneyHelpers {
   allowConsoleError(pattern: RegExp): void;
   /** The static host that serves the web build at baseUrl. */
   web: WebHost;
+  /**
+   * The run's web build as a newer deployment of it: the same app, with scripts of other
+   * names, as a new build's are. Deployed (`web.deploy(h.nextBuild)`), it is a newer build
+   * for the update offer to take.
+   */
+  nextBuild: string;
   /**
    * Exports another web build against the stand-in into a fresh folder and gives the
    * folder; `change` may edit the exported files before the build is made installable.
@@ -292,6 +300,30 @@ export async function exportWebBuild(
   await postExport(outDir);
 }
 
+/**
+ * Rewrites the entry script of the exported build in `dir` by `change` and gives it the name
+ * its new content makes, as Expo names scripts, in index.html too; the parts fetched later
+ * stay as they are. Gives the new script's path on the host.
+ */
+export async function rewriteEntryScript(
+  dir: string,
+  change: (code: string) => string,
+): Promise<string> {
+  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
+  const index = path.join(dir, 'index.html');
+  const html = await readFile(index, 'utf8');
+  const loaded = [...html.matchAll(/index-[0-9a-f]+\.js/g)];
+  assert.equal(loaded.length, 1, `one entry script in index.html: ${loaded.join(' ')}`);
+  const file = loaded[0][0];
+  const code = change(await readFile(path.join(scripts, file), 'utf8'));
+  const renamed = `index-${createHash('md5').update(code).digest('hex')}.js`;
+  assert.notEqual(renamed, file, 'the script changed');
+  await writeFile(path.join(scripts, renamed), code);
+  await rm(path.join(scripts, file));
+  await writeFile(index, html.replace(file, renamed));
+  return `/_expo/static/js/web/${renamed}`;
+}
+
 function pngName(name: string): string {
   const base = path.basename(name);
   return base.endsWith('.png') ? base : `${base}.png`;
@@ -303,6 +335,7 @@ export class Harness {
   private workDir: string | null = null;
   private web: Awaited<ReturnType<typeof serveDirectory>> | null = null;
   private builds = 0;
+  private nextBuild = '';
   private browser: Browser | null = null;
 
   /** Starts the stand-in, builds the web app against it, serves it and launches Chromium. */
@@ -314,14 +347,20 @@ export class Harness {
     };
     this.workDir = mkdtempSync(path.join(os.tmpdir(), 'tulvani-e2e-'));
     const outDir = path.join(this.workDir, 'dist');
+    const nextDir = path.join(this.workDir, 'dist-next');
     const tmpDir = path.join(this.workDir, 'tmp');
     mkdirSync(tmpDir);
     mkdirSync(screenshotDir, { recursive: true });
 
     await step('stand-in server', () => this.standIn.start());
     await step(`web build for ${this.standIn.origin}`, () =>
-      exportWebBuild(this.standIn.origin, outDir, tmpDir),
+      exportWebBuild(this.standIn.origin, outDir, tmpDir, async (dir) => {
+        await cp(dir, nextDir, { recursive: true });
+        await rewriteEntryScript(nextDir, (code) => `${code}\n// the next deployment\n`);
+        await postExport(nextDir);
+      }),
     );
+    this.nextBuild = nextDir;
     await step('static server', async () => {
       this.web = await serveDirectory(outDir);
       this.baseUrl = this.web.url;
@@ -382,6 +421,7 @@ export class Harness {
       screenshot,
       allowConsoleError: (pattern) => allowed.push(pattern),
       web,
+      nextBuild: this.nextBuild,
       exportBuild: async (change) => {
         const workDir = this.workDir!;
         const outDir = path.join(workDir, `dist-${++this.builds}`);

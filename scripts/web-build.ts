@@ -16,10 +16,10 @@ import { generatedDarkColours } from '../src/theme_scheme';
 const root = path.resolve(__dirname, '..');
 
 /**
- * The addresses the web app itself navigates to (its root and its request page), with or
- * without a query; matched against a navigation's path and query.
+ * The addresses the web app itself navigates to (its root, its tabs and its request page),
+ * with or without a query; matched against a navigation's path and query.
  */
-export const appAddresses = [/^\/(?:request)?(?:\?.*)?$/];
+export const appAddresses = [/^\/(?:events|sermons|news|more|request)?(?:\?.*)?$/];
 
 /** The brand colour, as in the app's theme. */
 export const themeColour = '#2F557F';
@@ -123,8 +123,8 @@ export async function finishWebBuild(dir: string): Promise<{ count: number; size
     // Expo names these files by their content, so their name is their revision.
     dontCacheBustURLsMatching: /^(_expo\/static|assets)\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // Only the app's own addresses open the app: its root and the request page, with or
-    // without a query. Every other navigation goes to the network, so that the site's own
+    // Only the app's own addresses open the app: its root, its tabs and the request page,
+    // with or without a query. Every other navigation goes to the network, so that the site's own
     // pages and downloads stay the site's when the app is served beside it.
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: appAddresses,

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as SplashScreen from 'expo-splash-screen';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { spyOnBackKey } from '../test/back_key';
 import { standInForThisFile } from '../test/standin';
 import { noNetwork, realFetch as fetchFn } from '../test/http';
 import { spyOnOpenUrl } from '../test/linking';
@@ -15,6 +16,7 @@ jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: 
 
 const standIn = standInForThisFile();
 const openURL = spyOnOpenUrl();
+const backKey = spyOnBackKey();
 
 async function app(entries: Record<string, string> = {}, fetch: FetchLike = fetchFn) {
   const made = await standInAppState(standIn.origin, entries, fetch);
@@ -124,6 +126,26 @@ describe('shell', () => {
     expect(within(screen.getByTestId('tab-home')).getAllByText('Home').length).toBeGreaterThan(0);
   });
 
+  test.each([
+    ['en', ['Home', 'Events', 'Sermons', 'News', 'More']],
+    ['sw', ['Mwanzo', 'Matukio', 'Mahubiri', 'Habari', 'Zaidi']],
+  ])(
+    'in %s every tab is named by its whole label, drawn on one line at its normal size',
+    async (lang, names) => {
+      await app({ ...chosen, lang: `s${lang}` });
+      await screen.findByTestId('shell');
+      ['home', 'events', 'sermons', 'news', 'more'].forEach((key, i) => {
+        const tab = screen.getByTestId(`tab-${key}`);
+        expect(tab).toHaveProp('accessibilityLabel', names[i]);
+        for (const label of within(tab).getAllByText(names[i])) {
+          // The phone's text size leaves it at its normal size; one that still does not fit
+          // shortens inside its tab.
+          expect(label.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: 1 });
+        }
+      });
+    },
+  );
+
   test('a pushed picker shows the choice, closes after a pick and the shell follows', async () => {
     const { appState } = await app(chosen);
     pressTab('more');
@@ -144,6 +166,66 @@ describe('shell', () => {
     fireEvent.press(await screen.findByTestId('more-church'));
     await screen.findByTestId('church-row-ziwani');
     expect(selected('church-row-all')).toBe(true);
+  });
+});
+
+describe('the back key', () => {
+  const chosen = { chosen: 'b1', church: 'sziwani', church_name: 'sZiwani' };
+  const press = () => {
+    let taken = false;
+    act(() => {
+      taken = backKey.press();
+    });
+    return taken;
+  };
+  const home = () => waitFor(() => expect(title()).toHaveTextContent('Tulvani District'));
+
+  test('goes from any other tab to the home tab, and from the home tab leaves the app', async () => {
+    await app(chosen);
+    await screen.findByTestId('home-list');
+    for (const tab of ['events', 'sermons', 'news', 'more']) {
+      pressTab(tab);
+      await waitFor(() => expect(title()).not.toHaveTextContent('Tulvani District'));
+      expect(press()).toBe(true);
+      await home();
+    }
+    // Several tabs one after the other: still one press home.
+    pressTab('events');
+    pressTab('news');
+    expect(press()).toBe(true);
+    await home();
+    expect(press()).toBe(false);
+  });
+
+  test('closes an open event sheet first', async () => {
+    await app(chosen);
+    pressTab('events');
+    fireEvent.press((await screen.findAllByTestId('event-tile'))[0]);
+    await screen.findByTestId('event-sheet');
+    expect(press()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('event-sheet')).toBeNull());
+    expect(title()).toHaveTextContent('Events');
+    expect(press()).toBe(true);
+    await home();
+    expect(press()).toBe(false);
+  });
+
+  test('closes the request form, back to the tab that opened it', async () => {
+    await app(chosen);
+    pressTab('more');
+    fireEvent.press(await screen.findByTestId('more-send-request'));
+    await screen.findByTestId('request-name');
+    expect(press()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('request-name')).toBeNull());
+    expect(title()).toHaveTextContent('More');
+    expect(press()).toBe(true);
+    await home();
+  });
+
+  test('on the first-run picker leaves the app', async () => {
+    await app();
+    await screen.findByTestId('church-row-all');
+    expect(press()).toBe(false);
   });
 });
 

@@ -1,11 +1,9 @@
 // Start-up, the app frame, the root choice between first run and the shell, and the
 // shell with its five tabs.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, TouchableRipple } from 'react-native-paper';
+import { useCallback, useEffect, useState } from 'react';
 
 import type { ApiOptions } from './api/client';
 import { firstPageDocuments, tabDocuments } from './api/page_documents';
@@ -16,20 +14,16 @@ import type { KeyValueStorage } from './store_entries';
 import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
 import { HomeScreen } from './screens/home';
-import { TabIcon, tabs } from './shell_tabs';
+import { ShellTabs } from './shell_navigator';
+import { type TabKey, tabs } from './shell_tabs';
 import { AppState, useAppState } from './state';
 import { SystemBars } from './system_bars';
-import { useColours } from './theme';
 import { useUpdateCheck } from './update_check';
 import { tabBarHeight, useSnackClearance } from './widgets';
 
 /** The shell: the current tab's app-bar title and body, and the bottom navigation bar. */
 export function Shell() {
-  const s = useAppState().s;
-  const navigation = useNavigation();
-  const [tabIndex, setTabIndex] = useState(0);
   const { updateInfo, _checkUpdate } = useUpdateCheck();
-  const colours = useColours();
 
   // Snack bars stand clear of the tab bar while the shell is the page shown; a page pushed
   // over it has no tab bar, so they go back down to the bottom edge.
@@ -41,61 +35,29 @@ export function Shell() {
     }, [setSnackClearance]),
   );
 
-  const tab = tabs[tabIndex];
-  const title = s.t(tab.appBarTitle);
-  useLayoutEffect(() => {
-    navigation.setOptions({ title, headerRight: undefined });
-  }, [navigation, title]);
-
-  const routes = tabs.map((t) => ({ key: t.key, title: s.t(t.label), testID: `tab-${t.key}` }));
-
-  let body;
-  switch (tab.key) {
-    case 'home':
-      body = <HomeScreen updateInfo={updateInfo} />;
-      break;
-    case 'events':
-      body = <EventsScreen />;
-      break;
-    case 'sermons':
-      body = <SermonsScreen />;
-      break;
-    case 'news':
-      body = <NewsScreen />;
-      break;
-    case 'more':
-      body = <MoreScreen onCheckUpdate={_checkUpdate} />;
-      break;
-  }
+  const body = (key: TabKey) => {
+    switch (key) {
+      case 'home':
+        return <HomeScreen updateInfo={updateInfo} />;
+      case 'events':
+        return <EventsScreen />;
+      case 'sermons':
+        return <SermonsScreen />;
+      case 'news':
+        return <NewsScreen />;
+      case 'more':
+        return <MoreScreen onCheckUpdate={_checkUpdate} />;
+    }
+  };
 
   return (
-    <View style={[styles.fill, { backgroundColor: colours.page }]} testID="shell">
-      {/* Only the shown tab is built, and anew on every visit (the key drops the tab that is
-          left with all its state), so that a tab opened again shows what the site holds now:
-          its loaders fetch again, and fall back on the stored copy only when that fails. */}
-      <View style={[styles.fill, { backgroundColor: colours.page }]} key={tab.key}>
-        {body}
-      </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: tabIndex, routes }}
-        onTabPress={({ route }) => setTabIndex(routes.findIndex((r) => r.key === route.key))}
-        // Paper marks the chosen tab in a way the web build drops; aria-selected tells a
-        // screen reader there too.
-        renderTouchable={({ key, route: _route, children, accessibilityState, ...rest }) => (
-          <TouchableRipple
-            key={key}
-            {...rest}
-            accessibilityState={accessibilityState}
-            aria-selected={accessibilityState?.selected ?? false}
-          >
-            {children}
-          </TouchableRipple>
-        )}
-        renderIcon={({ route, focused, color }) => (
-          <TabIcon tabKey={route.key} focused={focused} color={color} />
-        )}
-      />
-    </View>
+    <ShellTabs.Navigator>
+      {tabs.map((tab) => (
+        <ShellTabs.Screen key={tab.key} name={tab.key}>
+          {() => body(tab.key)}
+        </ShellTabs.Screen>
+      ))}
+    </ShellTabs.Navigator>
   );
 }
 
@@ -171,7 +133,3 @@ export function start(): void {
   });
   registerRootComponent(() => <Main ready={ready} />);
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

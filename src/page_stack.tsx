@@ -1,21 +1,27 @@
-// The page stack: the first page, the pages pushed over it, and the one app bar they share.
+// The page stack: the first page, the pages pushed over it, the details sheet of an event
+// opened over a page, and the one app bar the pages share.
 import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { RequestScreen } from './lazy_screens';
 import { parseRequestType, type RootStackParams } from './navigation';
 import { ChurchPicker } from './screens/church_picker';
-import { appBarStyle, useColours } from './theme';
+import { appBarStyle, spacing, useColours } from './theme';
+import { AppBarHeights, useReportAppBarHeight } from './widgets/app_bar_heights';
 import { iconTarget } from './widgets/button';
-import { isLargeText, useDigitWidth } from './widgets/wrap_row';
+import { EventSheetPage } from './widgets/event_sheet';
+import { WrapRow } from './widgets/wrap_row';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
+
+/** The narrowest the title may be beside the page's actions, in digit widths of body text. */
+const titleEms = 8;
 
 function PickerPage() {
   return <ChurchPicker firstRun={false} />;
@@ -27,15 +33,20 @@ function RequestPage({ route }: NativeStackScreenProps<RootStackParams, 'Request
 
 // One app bar for every page, the same on the phone and on the web: the back arrow on
 // pushed pages, the title, and the page's own actions at the end.
-function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
+function PageHeader({ navigation, options, back, route }: NativeStackHeaderProps) {
   const appBarColours = appBarStyle(useColours());
   const title = typeof options.title === 'string' ? options.title : '';
-  const [digit, probe] = useDigitWidth();
+  const report = useReportAppBarHeight();
+  useEffect(() => () => report(route.key, null), [report, route.key]);
+  const withBack = back !== undefined && options.headerBackVisible !== false;
   return (
-    <View>
-      {probe}
-      <Appbar.Header style={{ backgroundColor: appBarColours.background }} testID="app-bar">
-        {back && options.headerBackVisible !== false ? (
+    <View onLayout={(e) => report(route.key, e.nativeEvent.layout.height)}>
+      <Appbar.Header
+        // As tall as the title needs: at least the usual height, more when it wraps.
+        style={[styles.bar, { backgroundColor: appBarColours.background }]}
+        testID="app-bar"
+      >
+        {withBack ? (
           // Paper's own back action draws its arrow past the app's icon, as an image
           // without a name on the web; the same arrow through the app's icon is hidden
           // behind the button's label.
@@ -49,25 +60,28 @@ function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
             onPress={() => navigation.goBack()}
           />
         ) : null}
-        <Appbar.Content
-          // Two lines for a long title beside the arrow and an action on a narrow phone; with
-          // large text one line that shortens, as Android's own app bars do.
-          title={
-            <Text
-              numberOfLines={isLargeText(digit) ? 1 : 2}
-              role="heading"
-              style={[appBarColours.title, styles.title]}
-              testID="app-bar-title-text"
-            >
-              {title}
-            </Text>
+        {/* A title too long for one line wraps onto the next ones, whole; the page's own
+            actions stand beside it, or under it where they would leave it too narrow for
+            its words. */}
+        <WrapRow
+          style={[styles.content, !withBack && styles.first]}
+          startEms={titleEms}
+          start={
+            <View testID="app-bar-title">
+              <Text
+                role="heading"
+                style={[appBarColours.title, styles.title]}
+                testID="app-bar-title-text"
+              >
+                {title}
+              </Text>
+            </View>
           }
-          testID="app-bar-title"
+          end={options.headerRight?.({
+            tintColor: appBarColours.foreground,
+            canGoBack: back !== undefined,
+          })}
         />
-        {options.headerRight?.({
-          tintColor: appBarColours.foreground,
-          canGoBack: back !== undefined,
-        })}
       </Appbar.Header>
     </View>
   );
@@ -79,14 +93,27 @@ function PageHeader({ navigation, options, back }: NativeStackHeaderProps) {
  */
 export function AppStack({ root }: { root: ReactNode }) {
   return (
-    <Stack.Navigator screenOptions={{ header: (props) => <PageHeader {...props} /> }}>
-      <Stack.Screen name="Root">{() => root}</Stack.Screen>
-      <Stack.Screen name="Picker" component={PickerPage} />
-      <Stack.Screen name="Request" component={RequestPage} />
-    </Stack.Navigator>
+    <AppBarHeights>
+      <Stack.Navigator screenOptions={{ header: (props) => <PageHeader {...props} /> }}>
+        <Stack.Screen name="Root">{() => root}</Stack.Screen>
+        <Stack.Screen name="Picker" component={PickerPage} />
+        <Stack.Screen name="Request" component={RequestPage} />
+        {/* Over the page that opened it, which stays in sight under its shade; the sheet
+            slides in by itself. */}
+        <Stack.Screen
+          name="EventDetails"
+          component={EventSheetPage}
+          options={{ presentation: 'transparentModal', headerShown: false, animation: 'none' }}
+        />
+      </Stack.Navigator>
+    </AppBarHeights>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { lineHeight: 24 },
+  bar: { height: 'auto', minHeight: 64 },
+  content: { flex: 1 },
+  // Where no arrow stands before it, the title keeps the bar's margin.
+  first: { marginLeft: spacing.md },
+  title: { lineHeight: 24, paddingVertical: spacing.sm },
 });

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 
 import type { TextKey } from './strings';
 
-type TabKey = 'home' | 'events' | 'sermons' | 'news' | 'more';
+export type TabKey = 'home' | 'events' | 'sermons' | 'news' | 'more';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

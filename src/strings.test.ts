@@ -128,7 +128,7 @@ describe('another language code behaves as English', () => {
 describe('texts', () => {
   test('both maps hold the same keys in the same order', () => {
     const keys = Object.keys(englishTexts);
-    expect(keys).toHaveLength(79);
+    expect(keys).toHaveLength(81);
     expect(Object.keys(swahiliTexts)).toEqual(keys);
     expect(keys[0]).toBe('home');
     expect(keys.slice(69)).toEqual([
@@ -142,6 +142,8 @@ describe('texts', () => {
       'search_sermons',
       'clear_search',
       'no_matching_sermons',
+      'close',
+      'web_up_to_date',
     ]);
   });
 
@@ -173,6 +175,12 @@ describe('texts', () => {
     ['share', 'Share', 'Shiriki'],
     ['link_copied', 'Link copied', 'Kiungo kimenakiliwa'],
     ['add_to_calendar', 'Add to calendar', 'Ongeza kwenye kalenda'],
+    ['close', 'Close', 'Funga'],
+    [
+      'web_up_to_date',
+      'You have the newest web version of the app.',
+      'Una toleo jipya zaidi la programu ya wavuti.',
+    ],
   ] as [TextKey, string, string][])('%s', (key, english, swahili) => {
     expect(en.t(key)).toBe(english);
     expect(sw.t(key)).toBe(swahili);

@@ -86,6 +86,8 @@ export const englishTexts = {
   search_sermons: 'Search sermons',
   clear_search: 'Clear the search',
   no_matching_sermons: 'No sermon matches your search.',
+  close: 'Close',
+  web_up_to_date: 'You have the newest web version of the app.',
 } as const;
 
 export type TextKey = keyof typeof englishTexts;
@@ -172,6 +174,8 @@ export const swahiliTexts: { readonly [K in TextKey]: string } = {
   search_sermons: 'Tafuta mahubiri',
   clear_search: 'Futa utafutaji',
   no_matching_sermons: 'Hakuna mahubiri yanayolingana na utafutaji wako.',
+  close: 'Funga',
+  web_up_to_date: 'Una toleo jipya zaidi la programu ya wavuti.',
 };
 
 // Sunday first; the seventh day is the Sabbath.

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type AppVersion, readAppVersion } from './api/documents';
 import { appVersionCode } from './config';
 import { useAppState } from './state';
-import { openUpdate, useViewContext, type ViewContext } from './widgets';
+import { canTakeUpdate, openUpdate, useViewContext, type ViewContext } from './widgets';
 
 /** Runs the check; with a view context the outcome is reported there. */
 export type CheckUpdate = (context: ViewContext | null) => Promise<void>;
@@ -27,16 +27,22 @@ export function useUpdateCheck(): {
   // the language of that moment. It says the app is up to date only when the site itself
   // said so: a check that could not reach the site, or found only the stored copy and no
   // newer version in it, says it could not load. A newer version in the stored copy is
-  // offered all the same.
+  // offered all the same. In the browser a newer version is offered only while a newer
+  // build of the web app is there to take; until then the check says that this build is
+  // the newest for the web, also after an update that loaded the same build again.
   const _checkUpdate = useCallback<CheckUpdate>(
     async (context) => {
       let result: AppVersion | null = null;
       let answered = false;
+      let newestHere = false;
       try {
         const fetched = await appState.api.get('/app');
         const version = readAppVersion(fetched.data);
-        if (version.versionCode > appVersionCode) result = version;
         answered = !fetched.offline;
+        if (version.versionCode > appVersionCode) {
+          if (await canTakeUpdate()) result = version;
+          else newestHere = true;
+        }
       } catch {
         // Nothing found: the result stays none.
       }
@@ -45,7 +51,9 @@ export function useUpdateCheck(): {
       if (context === null || !context.shown) return;
       const s = appState.s;
       if (result === null) {
-        context.showSnack(s.t(answered ? 'up_to_date' : 'cant_load'));
+        context.showSnack(
+          s.t(newestHere ? 'web_up_to_date' : answered ? 'up_to_date' : 'cant_load'),
+        );
       } else {
         const update = result;
         context.showSnack(s.t('update_available'), {

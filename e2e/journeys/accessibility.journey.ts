@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { JourneyHelpers } from '../harness';
 import { expectNoSeriousViolations } from './a11y';
 import { expectTitle, settled } from './steps';
+import { alternateBuilds } from './web_app';
 
 export const name = 'accessibility';
 
@@ -78,9 +79,12 @@ export async function auditEveryPage(h: JourneyHelpers, scheme: 'light' | 'dark'
   await page.getByTestId(`church-row-${church}`).click();
   await page.getByTestId('shell').waitFor();
 
-  // A newer version announced, so that the home tab shows its banner too.
+  // A newer version announced, and a newer web build at each start to take, so that the
+  // home tab shows its banner too.
   h.standIn.setVersionCode(1000002);
+  const newerBuild = alternateBuilds(h);
   for (const { lang, tabs } of languages) {
+    await newerBuild();
     await reopenIn(page, lang);
     for (const { key, label, title } of tabs) {
       await page.getByRole('tab', { name: label }).click();

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { JourneyHelpers } from '../harness';
 import { cutTexts, doubleTextSize, smallControls } from './a11y';
 import { settled } from './steps';
+import { alternateBuilds } from './web_app';
 
 export interface FitPage {
   name: string;
@@ -128,10 +129,10 @@ const failedPages: FitPage[] = [
 ];
 
 // Always exempt: the news excerpt, cut after three lines with an ellipsis by design. At
-// twice the text size the app bar's title and the tab bar's labels may shorten too, as
-// Android's own do.
+// twice the text size the tab bar's labels may shorten too, each inside its own tab (the
+// text scale journey holds them to that).
 const exempt = '[data-testid="post-excerpt"]';
-const exemptLarge = `${exempt}, [data-testid="app-bar-title"], [role="tab"]`;
+const exemptLarge = `${exempt}, [role="tab"]`;
 
 export async function runFit(
   h: JourneyHelpers,
@@ -199,8 +200,9 @@ export async function runFit(
   await reload();
   await walk(failedPages);
   await standIn.start();
-  // A newer version, so that the home tab shows its banner.
+  // A newer version, and a newer web build to take, so that the home tab shows its banner.
   standIn.setVersionCode(1000002);
+  await alternateBuilds(h)();
 
   await reload();
   await walk(fitPages);

@@ -42,6 +42,7 @@ async function drawn(list: Locator, target: Locator): Promise<Locator> {
 interface Watch {
   dialogs: string[];
   opened: string[];
+  /** The address of the tab shown, which a refused link must not change. */
   appUrl: string;
 }
 
@@ -107,11 +108,15 @@ export async function run(h: JourneyHelpers): Promise<void> {
   context.on('page', (tab) => watch.opened.push(tab.url()));
 
   await chooseFirstChurch(page, h.baseUrl, 'ziwani');
-  watch.appUrl = page.url();
+  const openTab = async (label: string, path: string) => {
+    await page.getByRole('tab', { name: label }).click();
+    await expectTitle(page, label);
+    await page.waitForURL(`${h.baseUrl}${path}`);
+    watch.appUrl = page.url();
+  };
 
   // News rows: one per scheme, and the good one first.
-  await page.getByRole('tab', { name: 'News' }).click();
-  await expectTitle(page, 'News');
+  await openTab('News', '/news');
   const list = page.getByTestId('post-list');
   const row = (i: number) =>
     page.getByTestId('post-row').filter({ hasText: new RegExp(`^Post ${i}(?!\\d)`) });
@@ -122,7 +127,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await expectNothingRan(page, watch, 'news');
 
   // The event's sheet: register and open on site carry script, the programme a data link.
-  await page.getByRole('tab', { name: 'Events' }).click();
+  await openTab('Events', '/events');
   await page.getByTestId('event-tile').first().click();
   await page.getByTestId('event-sheet').waitFor();
   await tapRefused(page, watch, page.getByTestId('event-register'), scripted[0]);
@@ -132,18 +137,18 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await page.getByTestId('event-sheet').waitFor({ state: 'hidden' });
   await expectNothingRan(page, watch, 'event sheet');
 
-  await page.getByRole('tab', { name: 'Sermons' }).click();
+  await openTab('Sermons', '/sermons');
   await tapRefused(page, watch, page.getByTestId('sermon-watch'), scripted[8]);
   await tapRefused(page, watch, page.getByTestId('sermon-listen'), scripted[1]);
   await expectNothingRan(page, watch, 'sermons');
 
-  await page.getByRole('tab', { name: 'More' }).click();
+  await openTab('More', '/more');
   await page.getByTestId('resource-group-0').click();
   await tapRefused(page, watch, page.getByTestId('resource-link'), scripted[6]);
   await expectNothingRan(page, watch, 'resources');
 
   // The good link opens its page in a tab of its own, and the app stays.
-  await page.getByRole('tab', { name: 'News' }).click();
+  await openTab('News', '/news');
   const tab = context.waitForEvent('page');
   await row(0).click();
   const goodTab = await tab;

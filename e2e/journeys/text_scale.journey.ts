@@ -1,84 +1,297 @@
-// Texts at twice their size, as on a phone set to its largest font: the rows that wrap
-// (the Sabbath card's lines, the request shortcuts, the church's buttons, the in-line
-// empty note and the buttons of the event details) grow onto further lines instead of
-// being cut off or pushed past the edge of the screen.
+// Texts at twice their size, as on a phone set to its largest font, on the narrow phones
+// members hold, in both languages: one table of cases, each walked the same way. The rows
+// that wrap (the Sabbath card's lines, the request shortcuts, the church's buttons, the
+// in-line empty note, the event sheet's buttons) grow onto further lines instead of being
+// cut off or pushed past the screen's edge; the tab bar's labels stay inside their tabs,
+// each tab named by its whole label; every app-bar title is whole; worship times are the
+// site's text exactly, each on one line; the event sheet stays under the app bar, scrolls
+// its content inside its own background, has a named close button and shows its snack bar
+// clear of its buttons; and a send with errors brings the first field in error into sight
+// and focuses it.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
 import { cutTexts, doubleTextSize } from './a11y';
-import { chooseFirstChurch, expectTitle, settled } from './steps';
+import { settled } from './steps';
 
 export const name = 'text scale';
 
-async function expectNothingCut(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).first().waitFor();
-  assert.deepEqual(await cutTexts(page, testId), [], `texts cut off in ${testId}`);
+type Box = { x: number; y: number; width: number; height: number };
+
+interface Case {
+  lang: 'en' | 'sw';
+  width: number;
+  height: number;
+}
+
+/** The phones of the table: 320 × 640 and 360 × 740, in English and in Swahili. */
+const cases: Case[] = [
+  { lang: 'en', width: 320, height: 640 },
+  { lang: 'sw', width: 320, height: 640 },
+  { lang: 'en', width: 360, height: 740 },
+  { lang: 'sw', width: 360, height: 740 },
+];
+
+const texts = {
+  en: {
+    tabs: { home: 'Home', events: 'Events', sermons: 'Sermons', news: 'News', more: 'More' },
+    close: 'Close',
+    copied: 'Link copied',
+  },
+  sw: {
+    tabs: { home: 'Mwanzo', events: 'Matukio', sermons: 'Mahubiri', news: 'Habari', more: 'Zaidi' },
+    close: 'Funga',
+    copied: 'Kiungo kimenakiliwa',
+  },
+};
+
+const church = 'ziwani';
+
+const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+async function boxOf(page: Page, testId: string): Promise<Box> {
+  const box = await shown(page, testId).boundingBox();
+  assert.ok(box, `${testId} is on screen`);
+  return box;
+}
+
+/** Whether `inner` lies inside `outer`, half a pixel given for rounding. */
+function inside(inner: Box, outer: Box): boolean {
+  return (
+    inner.x >= outer.x - 0.5 &&
+    inner.y >= outer.y - 0.5 &&
+    inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+    inner.y + inner.height <= outer.y + outer.height + 0.5
+  );
+}
+
+function overlap(a: Box, b: Box): boolean {
+  return (
+    a.x < b.x + b.width - 0.5 &&
+    b.x < a.x + a.width - 0.5 &&
+    a.y < b.y + b.height - 0.5 &&
+    b.y < a.y + a.height - 0.5
+  );
+}
+
+async function expectNothingCut(page: Page, testId: string, where: string): Promise<void> {
+  await shown(page, testId).waitFor();
+  assert.deepEqual(await cutTexts(page, testId), [], `texts cut off in ${testId} (${where})`);
 }
 
 /** The distinct tops of the elements, rounded: more than one means they wrapped. */
 async function lines(page: Page, testIds: string[]): Promise<number> {
-  const tops = await Promise.all(
-    testIds.map(async (id) => Math.round((await page.getByTestId(id).boundingBox())!.y)),
-  );
+  const tops = await Promise.all(testIds.map(async (id) => Math.round((await boxOf(page, id)).y)));
   return new Set(tops).size;
 }
 
 /** Each element can be brought on screen whole: scrolled to, it lies inside the viewport. */
-async function expectInsideScreen(page: Page, testIds: string[]): Promise<void> {
-  const { width, height } = await page.evaluate(() => ({
-    width: document.documentElement.clientWidth,
-    height: document.documentElement.clientHeight,
-  }));
+async function expectInsideScreen(page: Page, testIds: string[], where: string): Promise<void> {
+  const { width, height } = page.viewportSize()!;
   for (const id of testIds) {
-    const target = page.getByTestId(id);
-    await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
-    assert.ok(box.x >= 0 && box.x + box.width <= width + 1, `${id} reaches past the screen's side`);
-    assert.ok(box.y >= 0 && box.y + box.height <= height + 1, `${id} cannot be brought on screen`);
+    await shown(page, id).scrollIntoViewIfNeeded();
+    const box = await boxOf(page, id);
+    assert.ok(inside(box, { x: 0, y: 0, width, height }), `${id} off the screen (${where})`);
   }
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
+/**
+ * Every tab's labels lie inside the tab (a label that does not fit shortens there), so no
+ * two tabs' labels overlap; and each tab is named by its whole label.
+ */
+async function expectTabBar(page: Page, c: Case, where: string): Promise<void> {
+  const found = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="tab"]'))
+      .filter((tab) => tab.checkVisibility())
+      .map((tab) => {
+        const box = tab.getBoundingClientRect();
+        const labels = Array.from(tab.querySelectorAll<HTMLElement>('*'))
+          .filter((el) =>
+            Array.from(el.childNodes).some(
+              (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+            ),
+          )
+          .filter((el) => !el.closest('[aria-hidden="true"]'))
+          .map((el) => {
+            const r = el.getBoundingClientRect();
+            const style = getComputedStyle(el);
+            const clipped = style.overflow === 'hidden' || style.overflowX === 'hidden';
+            return {
+              box: { x: r.x, y: r.y, width: r.width, height: r.height },
+              spills: el.scrollWidth > el.clientWidth + 1 && !clipped,
+            };
+          });
+        return {
+          name: tab.getAttribute('aria-label'),
+          box: { x: box.x, y: box.y, width: box.width, height: box.height },
+          labels,
+        };
+      }),
+  );
+  assert.deepEqual(
+    found.map((tab) => tab.name),
+    Object.values(texts[c.lang].tabs),
+    `the tabs' names (${where})`,
+  );
+  for (const tab of found) {
+    assert.ok(tab.labels.length > 0, `${tab.name} shows a label (${where})`);
+    for (const label of tab.labels) {
+      assert.ok(inside(label.box, tab.box), `${tab.name}'s label leaves its tab (${where})`);
+      assert.ok(!label.spills, `${tab.name}'s label spills out of its box (${where})`);
+    }
+  }
+}
+
+/** The site's worship times as shown: the exact text, each on one line. */
+async function expectWorshipTimes(page: Page, where: string): Promise<void> {
+  const times = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[data-testid="worship-time"]'))
+      .filter((el) => el.checkVisibility())
+      .map((el) => ({
+        text: el.textContent,
+        height: el.getBoundingClientRect().height,
+        size: parseFloat(getComputedStyle(el).fontSize),
+      })),
+  );
+  assert.ok(times.length > 0, `worship times on the home tab (${where})`);
+  for (const time of times) {
+    assert.match(time.text ?? '', /^\d\d:\d\d(–\d\d:\d\d)?$/, `the time's text (${where})`);
+    // A second line would make it at least twice the font size high.
+    assert.ok(time.height < time.size * 2, `${time.text} takes more than a line (${where})`);
+  }
+}
+
+/**
+ * The event sheet: below the app bar and inside the screen, its content scrolling inside
+ * its own background, a close button named in the language, and its snack bar beside none
+ * of its buttons.
+ */
+async function expectSheet(page: Page, c: Case, grow: () => Promise<void>, where: string) {
+  const buttons = ['event-register', 'event-programme', 'event-open', 'event-share'];
+  await shown(page, 'event-tile').click();
+  await shown(page, 'event-sheet').waitFor();
+  // The slide takes 220 ms; the sheet is measured once it stands still.
+  await page.waitForTimeout(300);
+  await grow();
+  await page.waitForTimeout(100);
+  const screen = { x: 0, y: 0, ...page.viewportSize()! };
+  const bar = await boxOf(page, 'app-bar');
+  const body = await boxOf(page, 'event-sheet-body');
+  assert.ok(body.y >= bar.y + bar.height - 0.5, `the sheet reaches over the app bar (${where})`);
+  assert.ok(inside(body, screen), `the sheet leaves the screen (${where})`);
+  await expectNothingCut(page, 'event-sheet', where);
+  for (const id of buttons) {
+    await shown(page, id).scrollIntoViewIfNeeded();
+    assert.ok(inside(await boxOf(page, id), body), `${id} is drawn outside the sheet (${where})`);
+  }
+  const close = page.getByRole('button', { name: texts[c.lang].close, exact: true });
+  const closeBox = (await close.boundingBox())!;
+  assert.ok(closeBox.width >= 48 && closeBox.height >= 48, `the close button is small (${where})`);
+
+  // Sharing copies the link here (no share sheet in this browser), and says so.
+  await shown(page, 'event-share').click();
+  const snack = shown(page, 'snack');
+  await snack.filter({ hasText: texts[c.lang].copied }).waitFor();
+  await page.waitForTimeout(300);
+  const snackBox = await boxOf(page, 'snack');
+  assert.ok(
+    inside(snackBox, await boxOf(page, 'event-sheet-body')),
+    `snack off the sheet (${where})`,
+  );
+  // Under the sheet's scrolling content, not over it: each button can be scrolled into
+  // sight beside it.
+  const content = await boxOf(page, 'event-sheet-content');
+  assert.ok(snackBox.y >= content.y + content.height - 0.5, `snack over the content (${where})`);
+  for (const id of buttons) {
+    await shown(page, id).scrollIntoViewIfNeeded();
+    assert.ok(!overlap(await boxOf(page, id), snackBox), `the snack bar covers ${id} (${where})`);
+  }
+  await close.click();
+  await page.getByTestId('event-sheet').waitFor({ state: 'detached' });
+}
+
+/** Send on an empty form: the first field in error is in sight, focused. */
+async function expectErrorsRevealed(page: Page, grow: () => Promise<void>, where: string) {
+  await shown(page, 'chip-contact').click();
+  await shown(page, 'request-form').waitFor();
+  await grow();
+  await shown(page, 'request-send').scrollIntoViewIfNeeded();
+  await shown(page, 'request-send').click();
+  await shown(page, 'request-name-error').waitFor();
+  await grow();
+  const screen = { x: 0, y: 0, ...page.viewportSize()! };
+  assert.ok(
+    inside(await boxOf(page, 'request-name-error'), screen),
+    `error out of sight (${where})`,
+  );
+  assert.ok(
+    inside(await boxOf(page, 'request-name-label'), screen),
+    `label out of sight (${where})`,
+  );
+  const focused = await page.evaluate(() =>
+    document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
+  );
+  assert.equal(focused, 'request-name', `the name field has the focus (${where})`);
+  await shown(page, 'app-bar-back').click();
+  await shown(page, 'shell').waitFor();
+}
+
+async function runCase(h: JourneyHelpers, c: Case): Promise<void> {
   const { page } = h;
-  await chooseFirstChurch(page, h.baseUrl, 'ziwani');
-  await expectTitle(page, 'Tulvani District');
+  const where = `${c.width} px, ${c.lang}`;
+  await page.setViewportSize({ width: c.width, height: c.height });
+  await page.goto(h.baseUrl);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  if (c.lang === 'sw') await shown(page, 'language-switch').click();
+  await shown(page, `church-row-${church}`).click();
+  await shown(page, 'shell').waitFor();
+  await shown(page, 'church-block').waitFor();
   await settled(page);
   const grow = await doubleTextSize(page);
-  await h.screenshot('text_scale-home');
+  await h.screenshot(`text_scale-${c.lang}-${c.width}-home`);
 
-  await expectNothingCut(page, 'sabbath-card');
+  await expectTabBar(page, c, where);
+  await expectWorshipTimes(page, where);
+  await expectNothingCut(page, 'sabbath-card', where);
   const chips = ['chip-prayer', 'chip-bible-study', 'chip-contact'];
-  await expectInsideScreen(page, chips);
-  assert.ok((await lines(page, chips)) > 1, 'the request shortcuts wrap onto a second line');
-  for (const chip of chips) await expectNothingCut(page, chip);
+  await expectInsideScreen(page, chips, where);
+  assert.ok((await lines(page, chips)) > 1, `the request shortcuts wrap (${where})`);
+  for (const chip of chips) await expectNothingCut(page, chip, where);
   const buttons = ['church-call', 'church-livestream', 'church-open'];
-  for (const button of buttons) await expectNothingCut(page, button);
-  await expectInsideScreen(page, buttons);
+  for (const button of buttons) await expectNothingCut(page, button, where);
+  await expectInsideScreen(page, buttons, where);
+
+  // Every tab's title whole.
+  for (const key of ['events', 'sermons', 'news', 'more', 'home']) {
+    await shown(page, `tab-${key}`).click();
+    await settled(page);
+    await grow();
+    await expectNothingCut(page, 'app-bar', `${key}, ${where}`);
+  }
 
   // The in-line note where there are no events.
   h.standIn.arm({ path: '/api/v1/events', fault: `body=${encodeURIComponent('{"data":[]}')}` });
-  await page.getByRole('tab', { name: 'Events' }).click();
-  await page.getByRole('tab', { name: 'Home' }).click();
+  await shown(page, 'tab-events').click();
+  await shown(page, 'tab-home').click();
   await settled(page);
   await grow();
-  await expectNothingCut(page, 'home-events');
+  await expectNothingCut(page, 'home-events', where);
   h.standIn.reset();
 
-  // The details sheet of the first event, its buttons wrapping.
-  await page.getByRole('tab', { name: 'Events' }).click();
-  await expectTitle(page, 'Events');
+  await shown(page, 'tab-events').click();
+  await shown(page, 'event-list').waitFor();
   await settled(page);
-  await page.getByTestId('event-tile').first().click();
-  await page.getByTestId('event-sheet').waitFor();
-  await grow();
-  await h.screenshot('text_scale-sheet');
-  await expectNothingCut(page, 'event-sheet');
-  await expectInsideScreen(page, [
-    'event-register',
-    'event-programme',
-    'event-open',
-    'event-share',
-    'event-calendar',
-  ]);
+  await expectSheet(page, c, grow, where);
+  await h.screenshot(`text_scale-${c.lang}-${c.width}-events`);
+
+  await shown(page, 'tab-home').click();
+  await expectErrorsRevealed(page, grow, where);
+}
+
+export async function run(h: JourneyHelpers): Promise<void> {
+  await h.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.baseUrl });
+  for (const c of cases) await runCase(h, c);
 }

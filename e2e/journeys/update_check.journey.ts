@@ -1,11 +1,13 @@
 // The update check: the silent check at start shows the home tab's banner, the More tab's
 // check reports a newer version in a snack bar that stays, and a check that finds none
-// says so and takes the banner away.
+// says so and takes the banner away. In the browser a newer version is there to take as a
+// newer deployment of the web build; once the member runs it, the check says so.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
 import { chooseFirstChurch, expectText, expectTitle, snackShown } from './steps';
+import { alternateBuilds } from './web_app';
 
 export const name = 'update check';
 
@@ -40,6 +42,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   h.standIn.setVersionCode(1000002);
   try {
     await chooseFirstChurch(page, h.baseUrl, 'mlima-kijani');
+    await alternateBuilds(h)();
 
     // The next start of the app checks silently: a banner, no snack bar.
     await page.reload();
@@ -87,8 +90,6 @@ export async function run(h: JourneyHelpers): Promise<void> {
     await pastDisplayTime(page);
     assert.equal(await snack.evaluate((bar) => getComputedStyle(bar).opacity), '1', 'it stays');
     await h.screenshot('update_check-snack-update-sw');
-    await page.getByTestId('snack-action').click();
-    await snack.waitFor({ state: 'detached' });
 
     await page.getByRole('tab', { name: 'Mwanzo' }).click();
     await expectTitle(page, 'Wilaya ya Tulvani');
@@ -96,6 +97,22 @@ export async function run(h: JourneyHelpers): Promise<void> {
     await expectText(page.getByTestId('update-banner-action'), 'Sasisha');
     await bannerOnTop(page);
     await h.screenshot('update_check-banner-sw');
+
+    // Update starts the newer web build, on the tab the member was on. The site's version
+    // is still newer than this build, but no newer web build is there: no banner, and the
+    // check says that this is the newest web version.
+    await page.getByRole('tab', { name: 'Zaidi' }).click();
+    await page.getByTestId('more-check-update').click();
+    const loaded = page.waitForEvent('load');
+    await page.getByTestId('snack-action').click();
+    await loaded;
+    await expectTitle(page, 'Zaidi');
+    await page.getByTestId('more-check-update').click();
+    await snack.getByText('Una toleo jipya zaidi la programu ya wavuti.').waitFor();
+    assert.equal(await page.getByTestId('snack-action').count(), 0, 'nothing to take');
+    await page.getByRole('tab', { name: 'Mwanzo' }).click();
+    await page.getByTestId('home-list').waitFor();
+    assert.equal(await banner.count(), 0, 'no banner after the update');
 
     h.standIn.setVersionCode(1000001);
     await page.getByRole('tab', { name: 'Zaidi' }).click();

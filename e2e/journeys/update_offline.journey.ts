@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
 import { expectTitle } from './steps';
+import { alternateBuilds } from './web_app';
 
 export const name = 'update check offline';
 
@@ -36,6 +37,8 @@ export async function run(h: JourneyHelpers): Promise<void> {
 
   await standIn.start();
   standIn.setVersionCode(1000002);
+  // With a newer web build there to take.
+  await alternateBuilds(h)();
   await check(page, 'A new version of the app is available.');
   await page.getByTestId('snack-action').waitFor();
   await standIn.close();

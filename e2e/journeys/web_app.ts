@@ -2,12 +2,9 @@
 // exported build, waiting for the service worker to have stored the app, and for a new
 // deployment to have arrived.
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { readFile, rm, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import type { WebHost } from '../harness';
+import { type JourneyHelpers, rewriteEntryScript, type WebHost } from '../harness';
 
 const waitMs = 15_000;
 
@@ -16,27 +13,15 @@ const waitMs = 15_000;
  * `edits` (found exactly once) gives way to its replacement, and the script carries a new
  * name, as Expo names it by its content. Gives the new script's path on the host.
  */
-export async function editScript(dir: string, edits: [string, string][]): Promise<string> {
-  const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-  // The app's entry, which the page loads; the parts fetched later stay as they are.
-  const loaded = [
-    ...(await readFile(path.join(dir, 'index.html'), 'utf8')).matchAll(/index-[0-9a-f]+\.js/g),
-  ];
-  assert.equal(loaded.length, 1, `one entry script in index.html: ${loaded.join(' ')}`);
-  const file = loaded[0][0];
-  let code = await readFile(path.join(scripts, file), 'utf8');
-  for (const [from, to] of edits) {
-    assert.equal(code.split(from).length, 2, `the script holds ${from} once`);
-    code = code.replace(from, to);
-  }
-  const renamed = `index-${createHash('md5').update(code).digest('hex')}.js`;
-  await writeFile(path.join(scripts, renamed), code);
-  await rm(path.join(scripts, file));
-  const index = path.join(dir, 'index.html');
-  const html = await readFile(index, 'utf8');
-  assert.ok(html.includes(file), 'index.html loads the script');
-  await writeFile(index, html.replace(file, renamed));
-  return `/_expo/static/js/web/${renamed}`;
+export function editScript(dir: string, edits: [string, string][]): Promise<string> {
+  return rewriteEntryScript(dir, (code) => {
+    let changed = code;
+    for (const [from, to] of edits) {
+      assert.equal(changed.split(from).length, 2, `the script holds ${from} once`);
+      changed = changed.replace(from, to);
+    }
+    return changed;
+  });
 }
 
 /**
@@ -84,4 +69,19 @@ export async function requestedSince(web: WebHost, pathname: string, from: numbe
     if (Date.now() > deadline) throw new Error(`${pathname} was never requested`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Gives a step that deploys a build of the app other than the one its next start runs:
+ * once the service worker has stored the build that the host serves now, the host gets the
+ * other one of the run's build and its next deployment. Each start after a step finds a
+ * newer build there to take, so that the site's announcement of a newer version is offered.
+ */
+export function alternateBuilds(h: JourneyHelpers): () => Promise<void> {
+  let next = true;
+  return async () => {
+    await appStored(h.page);
+    h.web.deploy(next ? h.nextBuild : null);
+    next = !next;
+  };
 }

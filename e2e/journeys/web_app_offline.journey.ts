@@ -75,9 +75,10 @@ export async function run(h: JourneyHelpers): Promise<void> {
   h.web.setReachable(false);
   const asked = h.web.requested.length;
 
+  // The reload keeps the tab opened last.
   await page.reload();
   await page.getByTestId('shell').waitFor();
-  await expectTitle(page, 'Tulvani District');
+  await expectTitle(page, tabs[tabs.length - 1].title);
   for (const tab of tabs) {
     await openTab(page, tab);
     await expectStoredCopy(page, tab);

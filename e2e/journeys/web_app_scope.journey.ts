@@ -1,7 +1,7 @@
 // The service worker opens the app only at the app's own addresses and answers only the
 // files of its own build: served on the site's origin, the site's pages, downloads and files
-// still come from the site, as they are now, while the app's root and its request page open
-// without a network.
+// still come from the site, as they are now, while the app's root, its tabs and its request
+// page open without a network.
 import assert from 'node:assert/strict';
 
 import type { JourneyHelpers } from '../harness';
@@ -21,8 +21,17 @@ function fetched(page: JourneyHelpers['page'], pathname: string): Promise<string
   return page.evaluate(async (p) => (await fetch(p)).text(), pathname);
 }
 
-/** The app's own addresses, as the app's navigation uses them on the web. */
-const appPaths = ['/', '/?lang=sw', '/request', '/request?initialType=bible_study'];
+/** The app's own addresses, as the app's navigation uses them on the web, and its tabs. */
+const appPaths = [
+  '/',
+  '/?lang=sw',
+  '/events',
+  '/sermons',
+  '/news',
+  '/more',
+  '/request',
+  '/request?initialType=bible_study',
+];
 
 export async function run(h: JourneyHelpers): Promise<void> {
   const { page } = h;

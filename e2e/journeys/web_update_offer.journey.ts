@@ -1,18 +1,24 @@
 // The update offer of the web build leads to the new web build: when the site announces a
-// newer version, the home tab's banner and the More tab's snack bar fetch the deployed
-// build through the service worker and reload into it, and open no download. When the new
-// build cannot be fetched, the page stays on the build it runs and says so.
+// newer version and a newer web build is deployed, the home tab's banner and the More
+// tab's snack bar fetch it through the service worker and reload into it, and open no
+// download. A version announced before its web build is deployed is not offered, nor
+// offered again after an update that started a build older than it; the check then says
+// that the newest web version runs. When the new build cannot be fetched, the page stays
+// on the build it runs and says so.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { JourneyHelpers } from '../harness';
-import { chooseFirstChurch, expectTitle, snackShown } from './steps';
+import { chooseFirstChurch, expectTitle, settled, snackShown } from './steps';
 import { appStored, editScript } from './web_app';
 
 export const name = 'web update offer';
 
 const available = 'A new version of the app is available.';
 const latest = 'You have the latest version.';
+const newestWeb = 'You have the newest web version of the app.';
+/** Time enough for the check at start to end, on the stand-in and the local host. */
+const checkMs = 1000;
 const cantLoad = 'Could not load. Check your connection and try again.';
 
 /** Makes the exported build in `dir` a release of its own version name and code. */
@@ -54,8 +60,25 @@ async function stillMarked(page: Page): Promise<boolean> {
   return page.evaluate(() => 'unchanged' in window);
 }
 
-/** In a browser that refuses service workers, the banner's Update reloads the page. */
-async function withoutServiceWorker(h: JourneyHelpers): Promise<void> {
+/**
+ * Nothing offered: no banner on the home tab once its check at start has had time to end,
+ * and the More tab's check says that the newest web version runs.
+ */
+async function nothingToTake(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('home-list').waitFor();
+  await settled(page);
+  await page.waitForTimeout(checkMs);
+  assert.equal(await page.getByTestId('update-banner').count(), 0, 'no banner');
+  await page.getByRole('tab', { name: 'More' }).click();
+  await check(page, newestWeb);
+}
+
+/**
+ * In a browser that refuses service workers the offer is made while the host serves a
+ * newer build than the page runs, and Update loads the page again from the host.
+ */
+async function withoutServiceWorker(h: JourneyHelpers, newer: string): Promise<void> {
   const browser = h.context.browser();
   assert.ok(browser, 'the journey runs in a browser');
   const context = await browser.newContext({ serviceWorkers: 'block' });
@@ -64,11 +87,16 @@ async function withoutServiceWorker(h: JourneyHelpers): Promise<void> {
     const opened: string[] = [];
     context.on('page', (other) => opened.push(other.url()));
     await chooseFirstChurch(page, h.baseUrl, 'mlima-kijani');
-    await page.getByTestId('update-banner').getByText(available).waitFor();
+    await expectVersion(page, '1.0.1');
+    await nothingToTake(page);
+    h.web.deploy(newer);
+    await page.getByRole('tab', { name: 'More' }).click();
+    const snack = await check(page, available);
     await markPage(page);
-    await reloadsOnPress(page, page.getByTestId('update-banner-action'));
+    await reloadsOnPress(page, snack.getByTestId('snack-action'));
     assert.ok(!(await stillMarked(page)), 'the page was loaded again');
-    await page.getByTestId('update-banner').getByText(available).waitFor();
+    await expectVersion(page, '1.0.2');
+    await nothingToTake(page);
     assert.equal(
       await page.evaluate(() => navigator.serviceWorker.controller),
       null,
@@ -96,28 +124,42 @@ export async function run(h: JourneyHelpers): Promise<void> {
     assert.ok(firstScript, 'the page loads its script');
     await expectVersion(page, '1.0.1');
 
-    // A new build is deployed while the member is away. The next start still runs the
-    // build the member has, whose check at start finds the newer version.
-    web.deploy(second);
+    // The site announces a version whose web build is not deployed yet (its Android
+    // package comes first): nothing to take, at start or on the More tab.
     h.standIn.setVersionCode(1000002);
     await page.reload();
+    await nothingToTake(page);
+
+    // A new build is deployed while the member is away, and the site already announces
+    // the one after it. The next start still runs the build the member has, whose check at
+    // start finds the newer build. Update starts it; the announced version is still newer,
+    // but no newer web build is there: the banner does not come back.
+    web.deploy(second);
+    h.standIn.setVersionCode(1000003);
+    // A reload keeps the tab the member was on.
+    await page.reload();
+    await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('update-banner').getByText(available).waitFor();
     await h.screenshot('web_update_offer-banner');
     await reloadsOnPress(page, page.getByTestId('update-banner-action'));
     await expectVersion(page, '1.0.2');
-    await check(page, latest);
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('home-list').waitFor();
-    assert.equal(await page.getByTestId('update-banner').count(), 0, 'no banner on the new build');
+    await nothingToTake(page);
+    await page.reload();
+    await nothingToTake(page);
 
-    // Another build is deployed while the member has the app open: the More tab's check
-    // finds it, and its Update fetches that build, which nothing had asked for before.
+    // Its build is deployed while the member has the app open: the More tab's check finds
+    // it, and its Update fetches that build, which nothing had asked for before.
     await appStored(page);
     web.deploy(third);
-    h.standIn.setVersionCode(1000003);
     await expectVersion(page, '1.0.2');
     const snack = await check(page, available);
     await snackShown(page);
+    // Its close button takes taps over a whole fingertip.
+    const close = (await snack.getByTestId('snack-icon').boundingBox())!;
+    assert.ok(
+      close.width >= 48 && close.height >= 48,
+      `close button ${close.width}×${close.height}`,
+    );
     await h.screenshot('web_update_offer-snack');
     await reloadsOnPress(page, snack.getByTestId('snack-action'));
     await expectVersion(page, '1.0.3');
@@ -146,9 +188,10 @@ export async function run(h: JourneyHelpers): Promise<void> {
 
     assert.deepEqual(opened, [], 'no download or other page was opened');
 
-    // A browser that runs no service worker: Update loads the page again from the host.
+    // A browser that runs no service worker.
     web.cutOff(null);
-    await withoutServiceWorker(h);
+    web.deploy(null);
+    await withoutServiceWorker(h, second);
   } finally {
     h.standIn.reset();
   }

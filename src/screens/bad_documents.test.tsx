@@ -26,7 +26,6 @@ import type { AppState } from '../state';
 import { ChurchPicker } from './church_picker';
 import { EventsScreen } from './events';
 import { HomeScreen } from './home';
-import { unbrokenRange } from './home/label_rules';
 import { MoreScreen } from './more';
 import { NewsScreen } from './news';
 import { SermonsScreen } from './sermons';
@@ -306,9 +305,8 @@ const churchBlock: Section<ReturnType<typeof readChurch>> = {
       wordsIn(shown),
       church.services.flatMap((w) => [w.title]),
     );
-    // Shown with the range's dash joined to both ends, so that it never breaks.
     expect(withTestId(shown, 'worship-time').map((t) => textsIn(t).join(''))).toEqual(
-      church.services.map((w) => unbrokenRange(w.time)),
+      church.services.map((w) => w.time),
     );
     expect(withTestId(shown, 'church-call')).toHaveLength(church.callLink === null ? 0 : 1);
     expect(withTestId(shown, 'church-livestream')).toHaveLength(church.livestream.present ? 1 : 0);

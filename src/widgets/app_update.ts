@@ -5,6 +5,11 @@ import type { S } from '../strings';
 import { openUrl } from './open_url';
 import type { ViewContext } from './view_context';
 
+/** Whether the newer version the site announces is there to take: a package always is. */
+export function canTakeUpdate(): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
 /**
  * Leads the member to the newer version `update`: opens its download outside the app.
  * Nothing happens when it gives no download address.

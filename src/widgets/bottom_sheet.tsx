@@ -1,6 +1,8 @@
 // A modal sheet that rises from the bottom of the screen over the current page, as tall as
-// its content and clear of the system bars. It goes away by a swipe down, the back key
-// (Escape on the web) or a tap on the shaded page above it; it has no close button.
+// its content but never over the status bar or the page's app bar: longer content scrolls
+// inside it. It goes away by its close button, a swipe down (on its content, once that is
+// scrolled to its top), the back key (Escape on the web) or a tap on the shaded page above
+// it. Snack bars shown while it is open stand inside it, under its content.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -9,14 +11,17 @@ import {
   PanResponder,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Portal, useTheme } from 'react-native-paper';
+import { IconButton, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing } from '../theme';
+import { iconTarget } from './button';
+import { useSnackSlot } from './snack';
 
 /** How far a swipe must carry the sheet down, or how fast, for it to close. */
 const closeDistance = 80;
@@ -48,12 +53,21 @@ function useDismissKeys(active: boolean, onDismiss: () => void): void {
 export function BottomSheet({
   visible,
   onDismiss,
+  onHidden,
+  top,
+  closeLabel,
   testID,
   label,
   children,
 }: {
   visible: boolean;
   onDismiss: () => void;
+  /** Called once the sheet has slid away after `visible` turned false. */
+  onHidden?: () => void;
+  /** How far down the screen the page's app bar reaches: the sheet stays below it. */
+  top: number;
+  /** What a screen reader names the close button by. */
+  closeLabel: string;
   testID?: string;
   /** What a screen reader names the sheet by, such as the event's title. */
   label?: string;
@@ -62,11 +76,19 @@ export function BottomSheet({
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
+  const snack = useSnackSlot();
   // Stays drawn while it slides away after `visible` turns false.
   const [drawn, setDrawn] = useState(visible);
   const [height, setHeight] = useState(window.height);
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
+  // A swipe down moves the sheet only while its content is at its top; further down it
+  // scrolls the content back up.
+  const [atTop, setAtTop] = useState(true);
+  const hidden = useRef(onHidden);
+  useEffect(() => {
+    hidden.current = onHidden;
+  }, [onHidden]);
 
   if (visible && !drawn) setDrawn(true);
 
@@ -82,6 +104,7 @@ export function BottomSheet({
       if (finished && !visible) {
         drag.setValue(0);
         setDrawn(false);
+        hidden.current?.();
       }
     });
     return () => animation.stop();
@@ -89,11 +112,12 @@ export function BottomSheet({
 
   useDismissKeys(visible, onDismiss);
 
-  // Callers keep onDismiss stable, so that a swipe under way keeps its responder.
+  // Callers keep onDismiss stable, so that a swipe under way keeps its responder (the
+  // content does not scroll while the sheet is swiped).
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onMoveShouldSetPanResponder: (_, g) => atTop && g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
         // Keeps the swipe when the drag starts selecting text, as a mouse does on the web.
         onPanResponderTerminationRequest: () => false,
@@ -104,7 +128,7 @@ export function BottomSheet({
         onPanResponderTerminate: () =>
           Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
       }),
-    [drag, onDismiss],
+    [drag, onDismiss, atTop],
   );
 
   if (!drawn) return null;
@@ -136,20 +160,40 @@ export function BottomSheet({
         <Animated.View
           {...pan.panHandlers}
           onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+          testID={testID && `${testID}-body`}
           style={[
             styles.sheet,
             {
               backgroundColor: colors.elevation.level1,
-              maxHeight: window.height - insets.top,
-              paddingBottom: insets.bottom + spacing.xl,
-              paddingLeft: insets.left + spacing.xl,
-              paddingRight: insets.right + spacing.xl,
+              maxHeight: window.height - Math.max(top, insets.top),
+              paddingBottom: insets.bottom,
+              paddingLeft: insets.left,
+              paddingRight: insets.right,
               transform: [{ translateY }],
             },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: colors.onSurfaceVariant }]} />
-          {children}
+          {/* The top edge: the handle to swipe it down by, and the close button. */}
+          <View style={styles.edge}>
+            <View style={[styles.handle, { backgroundColor: colors.onSurfaceVariant }]} />
+            <IconButton
+              testID={testID && `${testID}-close`}
+              icon="close"
+              accessibilityLabel={closeLabel}
+              style={[iconTarget, styles.close]}
+              onPress={onDismiss}
+            />
+          </View>
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+            testID={testID && `${testID}-content`}
+            onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+            scrollEventThrottle={16}
+          >
+            {children}
+          </ScrollView>
+          {snack}
         </Animated.View>
       </View>
     </Portal>
@@ -167,14 +211,27 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
-    paddingTop: spacing.md,
+    overflow: 'hidden',
+  },
+  edge: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.xs,
   },
   handle: {
+    position: 'absolute',
     alignSelf: 'center',
+    left: '50%',
+    marginLeft: -16,
+    top: spacing.md,
     width: 32,
     height: 4,
     borderRadius: 2,
     opacity: 0.4,
-    marginBottom: spacing.lg,
   },
+  close: { margin: 0 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl },
 });

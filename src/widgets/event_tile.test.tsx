@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
-import { BackHandler, DeviceEventEmitter, Share } from 'react-native';
+import { Share } from 'react-native';
 
+import { spyOnBackKey } from '../../test/back_key';
+import { drawnSize } from '../../test/drawn_size';
 import { eventWith } from '../../test/event_fixture';
 import { spyOnOpenUrl } from '../../test/linking';
 import { makeAppState, renderWithApp } from '../../test/render';
@@ -18,6 +20,7 @@ const base = {
 };
 
 const openURL = spyOnOpenUrl();
+const backKey = spyOnBackKey();
 
 async function showEvent(changes: Record<string, Json | undefined>, lang = 'en') {
   const event = eventWith({ ...base, ...changes });
@@ -186,16 +189,40 @@ test('a tap outside the sheet closes it', async () => {
 });
 
 test('the back key closes the sheet and is let go with it', async () => {
-  const exitApp = jest.spyOn(BackHandler, 'exitApp');
   await showEvent({});
+  const before = backKey.listening;
   await openSheet();
-  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-  expect(exitApp).not.toHaveBeenCalled();
+  expect(backKey.listening).toBeGreaterThan(before);
+  act(() => {
+    expect(backKey.press()).toBe(true);
+  });
   await act(() => new Promise((r) => setTimeout(r, 400)));
   expect(screen.queryByTestId('event-sheet')).toBeNull();
-  expect(screen.getByTestId('event-tile')).toBeTruthy();
-  // With the sheet gone, the key is the list's own again: on the first page it leaves the app.
-  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-  expect(exitApp).toHaveBeenCalledTimes(1);
-  exitApp.mockRestore();
+  expect(backKey.listening).toBe(before);
+});
+
+test.each([
+  ['en', 'Close'],
+  ['sw', 'Funga'],
+])('the close button (%s) is named, a fingertip wide, and closes the sheet', async (lang, name) => {
+  await showEvent({}, lang);
+  await openSheet();
+  const close = screen.getByTestId('event-sheet-close');
+  expect(close).toHaveProp('accessibilityLabel', name);
+  expect(drawnSize(screen.getByTestId('event-sheet-close'))).toEqual([48, 48]);
+  fireEvent.press(close);
+  await act(() => new Promise((r) => setTimeout(r, 400)));
+  expect(screen.queryByTestId('event-sheet')).toBeNull();
+});
+
+test("a snack bar the sheet causes stands inside it, under the sheet's buttons", async () => {
+  openURL.mockRejectedValue(new Error('no app opens it'));
+  await showEvent({});
+  const sheet = await openSheet();
+  await act(async () => fireEvent.press(screen.getByTestId('event-open')));
+  const snack = within(sheet).getByTestId('snack');
+  expect(snack).toHaveTextContent(base.url);
+  // In the sheet's own layout under its content, not over it.
+  expect(within(screen.getByTestId('event-sheet-body')).getByTestId('snack')).toBe(snack);
+  expect(within(screen.getByTestId('event-sheet-content')).queryByTestId('snack')).toBeNull();
 });

@@ -1,4 +1,4 @@
-export { openUpdate } from './app_update';
+export { canTakeUpdate, openUpdate } from './app_update';
 export { KeyboardAvoidingPage } from './keyboard';
 export { Loader } from './loader';
 export { EmptyNote, SectionTitle } from './notes';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ShowSnack } from './snack';
 import { useSnack } from './snack';
+import { drawnSize } from '../../test/drawn_size';
 import { hookProbe } from '../../test/hook_probe';
 import { makeAppState, renderWithApp } from '../../test/render';
 
@@ -47,6 +48,9 @@ test('a staying snack bar waits for its action', async () => {
 test('a staying snack bar can be closed without taking its action', async () => {
   const onPress = jest.fn();
   act(() => show('update available', { action: { label: 'Update', onPress }, stays: true }));
+  // Named, and a fingertip wide.
+  expect(screen.getByTestId('snack-icon')).toHaveProp('accessibilityLabel', 'Close');
+  expect(drawnSize(screen.getByTestId('snack-icon'))).toEqual([48, 48]);
   fireEvent.press(screen.getByTestId('snack-icon'));
   await wait(1000);
   expect(screen.queryByTestId('snack')).toBeNull();

@@ -1,11 +1,22 @@
 // The app's one snack-bar host. It sits once near the root, above the page stack, and
 // shows one snack bar at a time just above the bottom of the screen, or clear of the tab
-// bar while the page with the tab bar is the one shown.
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+// bar while the page with the tab bar is the one shown. While a sheet is open, the bar
+// stands inside the sheet, under its content, where it hides none of the sheet's buttons.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import { IconButton, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
-import { targetContent } from './button';
+import { useAppState } from '../state';
+import { spacing } from '../theme';
+import { AppButton, iconTarget } from './button';
 
 export interface SnackOptions {
   /** One button on the bar; taking it also closes the bar. */
@@ -38,10 +49,24 @@ const Clearance = createContext<SetSnackClearance | null>(null);
  */
 export const tabBarHeight = 80;
 
+/** The narrowest a snack bar's text may be beside its action and close button. */
+const textBasis = 120;
+
+/** Claims the host's bar for a view of its own; gives the function that lets it go again. */
+type ClaimSlot = () => () => void;
+
+const SlotClaim = createContext<ClaimSlot | null>(null);
+/** The bar on screen while a view has claimed it, to be drawn in that view. */
+const SlotBar = createContext<ReactNode>(null);
+
 export function SnackHost({ children }: { children: ReactNode }) {
+  const s = useAppState().s;
+  const { colors } = useTheme();
   const [shown, setShown] = useState<Shown | null>(null);
   // Pages without a tab bar (pushed pages, the first-run picker) have none to clear.
   const [bottomOffset, setBottomOffset] = useState(0);
+  // How many views (open sheets) have claimed the bar.
+  const [slots, setSlots] = useState(0);
   const lastId = useRef(0);
 
   const show = useCallback<ShowSnack>((text, options = {}) => {
@@ -59,41 +84,93 @@ export function SnackHost({ children }: { children: ReactNode }) {
     setShown((current) => (current === null ? current : { ...current, visible: false }));
   }, []);
 
-  const stays = shown?.options.stays === true;
-  const action = shown?.options.action;
+  const claim = useCallback<ClaimSlot>(() => {
+    setSlots((n) => n + 1);
+    return () => setSlots((n) => n - 1);
+  }, []);
+
+  const inSlot = slots > 0;
+  let bar: ReactNode = null;
+  if (shown !== null) {
+    const stays = shown.options.stays === true;
+    const action = shown.options.action;
+    const close = () => dismiss(shown.id);
+    bar = (
+      // The key gives each one a fresh display timer.
+      <Snackbar
+        key={shown.id}
+        testID="snack"
+        visible={shown.visible}
+        onDismiss={close}
+        duration={stays ? Number.POSITIVE_INFINITY : Snackbar.DURATION_SHORT}
+        wrapperStyle={inSlot ? styles.inSlot : { bottom: bottomOffset }}
+        contentStyle={styles.content}
+      >
+        {/* The text wraps as far as it needs; the action and the close button stand at the
+            end beside it, or under it when it would be narrower than `textBasis` beside
+            them. Both take taps over a whole fingertip. */}
+        <View style={styles.row}>
+          <Text variant="bodyMedium" style={[styles.text, { color: colors.inverseOnSurface }]}>
+            {shown.text}
+          </Text>
+          <View style={styles.actions}>
+            {action && (
+              <AppButton
+                mode="text"
+                testID="snack-action"
+                textColor={colors.inversePrimary}
+                onPress={() => {
+                  action.onPress();
+                  close();
+                }}
+              >
+                {action.label}
+              </AppButton>
+            )}
+            {stays && (
+              <IconButton
+                testID="snack-icon"
+                icon="close"
+                accessibilityLabel={s.t('close')}
+                iconColor={colors.inverseOnSurface}
+                style={iconTarget}
+                onPress={close}
+              />
+            )}
+          </View>
+        </View>
+      </Snackbar>
+    );
+  }
+
   return (
     <Host.Provider value={show}>
       <Hide.Provider value={hide}>
         <Clearance.Provider value={setBottomOffset}>
-          <View style={styles.fill}>{children}</View>
+          <SlotClaim.Provider value={claim}>
+            <SlotBar.Provider value={inSlot ? bar : null}>
+              <View style={styles.fill}>{children}</View>
+            </SlotBar.Provider>
+          </SlotClaim.Provider>
         </Clearance.Provider>
       </Hide.Provider>
-      {shown !== null && (
-        // A new portal for every snack bar, so that it is drawn above sheets and dialogs
-        // opened before it; the key gives each one a fresh display timer.
-        <Portal key={shown.id}>
-          <Snackbar
-            testID="snack"
-            visible={shown.visible}
-            onDismiss={() => dismiss(shown.id)}
-            duration={stays ? Number.POSITIVE_INFINITY : Snackbar.DURATION_SHORT}
-            onIconPress={stays ? () => dismiss(shown.id) : undefined}
-            action={
-              action && {
-                label: action.label,
-                onPress: action.onPress,
-                testID: 'snack-action',
-                contentStyle: targetContent,
-              }
-            }
-            wrapperStyle={{ bottom: bottomOffset }}
-          >
-            {shown.text}
-          </Snackbar>
-        </Portal>
+      {!inSlot && shown !== null && (
+        // A new portal for every snack bar, so that it is drawn above dialogs opened before it.
+        <Portal key={shown.id}>{bar}</Portal>
       )}
     </Host.Provider>
   );
+}
+
+/**
+ * For a view that covers the bottom of the screen (a sheet): while it is shown, snack bars
+ * are drawn in it, where it places what this gives, taking room in its own layout.
+ */
+export function useSnackSlot(): ReactNode {
+  const claim = useContext(SlotClaim);
+  if (claim === null) throw new Error('useSnackSlot() needs a SnackHost above it');
+  useLayoutEffect(() => claim(), [claim]);
+  return useContext(SlotBar);
 }
 
 /**
@@ -122,4 +199,16 @@ export function useHideSnack(): () => void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // In a view's own layout rather than over the bottom of the screen; the view keeps clear
+  // of the system bars itself.
+  inSlot: { position: 'relative', paddingBottom: 0, paddingHorizontal: 0 },
+  content: { marginVertical: 0, marginLeft: spacing.lg, marginRight: spacing.xs },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  text: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: textBasis,
+    marginVertical: spacing.md + spacing.xxs,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
 });

@@ -15,7 +15,7 @@ const normalDigit = 9;
  * The width of a digit of body text at the text size of the moment, and the unseen text that
  * measures it, to be placed in the view that uses it. It grows with the phone's text size.
  */
-export function useDigitWidth(): [number, ReactNode] {
+function useDigitWidth(): [number, ReactNode] {
   const [digit, setDigit] = useState(normalDigit);
   const probeText = (
     <View
@@ -33,11 +33,6 @@ export function useDigitWidth(): [number, ReactNode] {
     </View>
   );
   return [digit, probeText];
-}
-
-/** Whether the texts are drawn much larger than normal (half as large again or more). */
-export function isLargeText(digit: number): boolean {
-  return digit >= normalDigit * 1.5;
 }
 
 export function WrapRow({

@@ -5,7 +5,7 @@
 import { type ChurchEvent, readEvents } from '../../api/documents';
 import { useAppState } from '../../state';
 import { EventTile } from '../../widgets/event_tile';
-import { Loader, useViewContext } from '../../widgets';
+import { Loader } from '../../widgets';
 import { RowList } from '../../widgets/row_list';
 
 export function EventsScreen() {
@@ -22,13 +22,12 @@ export function EventsScreen() {
 
 export function EventList({ events }: { events: ChurchEvent[] }) {
   const s = useAppState().s;
-  const context = useViewContext();
   return (
     <RowList
       rows={events}
       emptyText={s.t('no_events')}
       testID="event-list"
-      renderRow={(event) => <EventTile event={event} s={s} context={context} />}
+      renderRow={(event) => <EventTile event={event} s={s} />}
     />
   );
 }

@@ -12,7 +12,6 @@ import { Loader, openUrl, SectionTitle, type ViewContext } from '../../widgets';
 import { AppButton } from '../../widgets/button';
 import { rowIcon, rowIconSize } from '../../widgets/row_icon';
 import { WrapRow } from '../../widgets/wrap_row';
-import { unbrokenRange } from './label_rules';
 import { NextServiceLine } from './next_service';
 
 /** Where the worship rows' text begins: the row's icon, with list spacing either side. */
@@ -81,7 +80,8 @@ function ChurchDetails({ s, church, context }: { s: S; church: Church; context: 
 }
 
 // Title and day wrap as far as they need; the time stands at the end beside them, or under
-// them when they would be too narrow beside it, and never breaks inside its range.
+// them when they would be too narrow beside it. It is laid out on one line as a whole, so
+// that its range never breaks after the dash.
 function ServiceRow({ s, service }: { s: S; service: WorshipService }) {
   const { colors } = useTheme();
   return (
@@ -100,9 +100,11 @@ function ServiceRow({ s, service }: { s: S; service: WorshipService }) {
             </>
           }
           end={
-            <Text testID="worship-time" style={styles.time}>
-              {unbrokenRange(service.time)}
-            </Text>
+            <View style={styles.timeLine}>
+              <Text testID="worship-time" style={styles.time}>
+                {service.time}
+              </Text>
+            </View>
           }
         />
       )}
@@ -116,7 +118,9 @@ const styles = StyleSheet.create({
   // The note stands where the rows would be, in line with their text.
   none: { paddingLeft: rowTextIndent, paddingRight: spacing.lg, paddingVertical: spacing.sm },
   row: { paddingVertical: spacing.xxs },
-  time: { fontWeight: '600', marginLeft: spacing.lg },
+  // In a row of its own, the text keeps the width of its one line rather than wrapping.
+  timeLine: { flexDirection: 'row' },
+  time: { fontWeight: '600', marginLeft: spacing.lg, flexShrink: 0 },
   buttons: {
     flexDirection: 'row',
     flexWrap: 'wrap',

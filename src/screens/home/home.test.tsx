@@ -139,8 +139,8 @@ test('the worship table: days clamped and cut, times with and without an end', a
     within(row).queryByText(/^(Seventh|Twelfth|Before Sunday|Nearly Tuesday|null)$/)?.props
       .children,
     within(row).queryByText(/^(Sunday|Monday|Wednesday|Sabbath)$/)?.props.children,
-    // Shown with its dash joined to both ends (word joiners), so it never breaks.
-    (within(row).getByTestId('worship-time').props.children as string).replaceAll('\u2060', ''),
+    // The range exactly as the site's times make it, with nothing between.
+    within(row).getByTestId('worship-time').props.children,
   ]);
   expect(shown).toEqual([
     ['Seventh', 'Sabbath', '09:00–10:15'],

@@ -14,14 +14,7 @@ import type { AppNavigation, RequestType } from '../../navigation';
 import { useAppState } from '../../state';
 import type { S, TextKey } from '../../strings';
 import { spacing, useColours } from '../../theme';
-import {
-  EmptyNote,
-  Loader,
-  openUpdate,
-  SectionTitle,
-  useViewContext,
-  type ViewContext,
-} from '../../widgets';
+import { EmptyNote, Loader, openUpdate, SectionTitle, useViewContext } from '../../widgets';
 import { AppButton, targetContent } from '../../widgets/button';
 import { EventTile } from '../../widgets/event_tile';
 import { PageCopies, PageCopiesProvider, PageOfflineNote } from '../../widgets/offline_note';
@@ -79,9 +72,7 @@ export function HomeScreen({ updateInfo }: { updateInfo: AppVersion | null }) {
           testID="home-events"
           path="/events"
           query={appState.churchQuery}
-          builder={(doc, context) => (
-            <UpcomingEvents s={s} context={context} events={readEvents(doc, upcomingCount)} />
-          )}
+          builder={(doc) => <UpcomingEvents s={s} events={readEvents(doc, upcomingCount)} />}
         />
         <View style={styles.foot} />
       </ScrollView>
@@ -135,20 +126,12 @@ function RequestShortcuts({ s }: { s: S }) {
   );
 }
 
-function UpcomingEvents({
-  s,
-  context,
-  events,
-}: {
-  s: S;
-  context: ViewContext;
-  events: ChurchEvent[];
-}) {
+function UpcomingEvents({ s, events }: { s: S; events: ChurchEvent[] }) {
   if (events.length === 0) return <EmptyNote inline text={s.t('no_events')} />;
   return (
     <View>
       {events.map((event, i) => (
-        <EventTile key={i} event={event} s={s} context={context} />
+        <EventTile key={i} event={event} s={s} />
       ))}
     </View>
   );

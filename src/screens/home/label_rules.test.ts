@@ -1,5 +1,5 @@
 import { S } from '../../strings';
-import { churchLabel, sunsetValue, unbrokenRange } from './label_rules';
+import { churchLabel, sunsetValue } from './label_rules';
 
 const en = new S('en');
 
@@ -17,12 +17,4 @@ test.each([
   ['a text that is no date', 'soon', 'soon · soon'],
 ])('a sunset value from %s', (_, text, shown) => {
   expect(sunsetValue(en, text)).toBe(shown);
-});
-
-test.each([
-  ['a range', '18:00–19:00', '18:00\u2060–\u206019:00'],
-  ['a start alone', '09:00', '09:00'],
-  ['a range without its end', '09:00–', '09:00\u2060–\u2060'],
-])('a worship time from %s keeps its dash joined to both ends', (_, time, shown) => {
-  expect(unbrokenRange(time)).toBe(shown);
 });

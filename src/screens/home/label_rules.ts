@@ -36,14 +36,3 @@ export function approximateLine(s: S, sunset: Sunset): string | null {
 
 /** How many of the upcoming events the home tab shows. */
 export const upcomingCount = 3;
-
-/** Joins a line break may not come between (U+2060 word joiner). */
-const wordJoiner = '\u2060';
-
-/**
- * A worship time as shown: a range keeps its en dash joined to both ends, so that it never
- * breaks across two lines ("18:00–" above "19:00").
- */
-export function unbrokenRange(time: string): string {
-  return time.split('–').join(`${wordJoiner}–${wordJoiner}`);
-}

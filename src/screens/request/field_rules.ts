@@ -64,8 +64,13 @@ export function checkFields(
   };
 }
 
+/** The first field, top to bottom, that shows an error; null when none does. */
+export function firstInError(errors: FieldErrors): FieldName | null {
+  return fieldNames.find((field) => errors[field] !== null) ?? null;
+}
+
 export function hasErrors(errors: FieldErrors): boolean {
-  return fieldNames.some((field) => errors[field] !== null);
+  return firstInError(errors) !== null;
 }
 
 /**

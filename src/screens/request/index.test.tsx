@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, TextInput } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { noNetwork, realFetch } from '../../../test/http';
@@ -209,6 +210,56 @@ describe('field rules', () => {
       await screen.findByTestId('request-dialog');
       expect(standIn.requests).toHaveLength(1);
     }
+  });
+});
+
+describe('a send that leaves errors', () => {
+  // Where the fields lie in the form, as the phone lays them out.
+  function layOut() {
+    ['name', 'phone', 'email', 'message'].forEach((field, i) =>
+      fireEvent(screen.getByTestId(`request-${field}-field`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 200 + 100 * i, width: 320, height: 90 } },
+      }),
+    );
+  }
+
+  const where = (field: string) => 200 + 100 * ['name', 'phone', 'email', 'message'].indexOf(field);
+  // The test renderer's own stand-ins for these; each test counts its own calls.
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  const focus = jest.spyOn(TextInput.prototype, 'focus');
+  beforeEach(() => {
+    scrollTo.mockClear();
+    focus.mockClear();
+  });
+
+  test.each<[string, RequestType, Typed, string]>([
+    ['its own rules: the first field in error', 'contact', { message: 'abc' }, 'name'],
+    ['a later field alone', 'contact', { name: 'Amani', message: 'Pray for us.' }, 'phone'],
+    ["the site's error", 'prayer', { ...validPrayer, email: 'amani@example' }, 'email'],
+  ])('%s is scrolled into sight and focused', async (_, type, typed, field) => {
+    await openForm({ initialType: type });
+    layOut();
+    fill(typed);
+    tick('consent', 'adult');
+    send();
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
+    // Its label too, which stands above the box.
+    expect(scrollTo).toHaveBeenCalledWith({ y: where(field) - 16, animated: false });
+    const focused = focus.mock.contexts[0] as { props: { testID: string } };
+    expect(focused.props.testID).toBe(`request-${field}`);
+    // A screen reader names the field with its error.
+    const label = screen.getByTestId(`request-${field}`).props.accessibilityLabel as string;
+    expect(label).toBe(`${label.split(', ')[0]}, ${errorsShown()[field as keyof Typed]}`);
+  });
+
+  test('a box left unticked moves nothing', async () => {
+    await openForm();
+    layOut();
+    fill(validPrayer);
+    send();
+    expect(snack()).toHaveTextContent(text.mustAgree);
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(focus).not.toHaveBeenCalled();
   });
 });
 

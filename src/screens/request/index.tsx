@@ -29,6 +29,7 @@ import {
   type ServerErrors,
 } from './field_rules';
 import { useConfirmation, usePageShown } from './page';
+import { useErrorReveal } from './reveal';
 import { CheckRow, Field, SentDialog, TypeChoice } from './views';
 
 /** The text of a failed submission, by the client's message code. */
@@ -80,6 +81,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
   }, [navigation, title]);
 
   const shown = usePageShown(context);
+  const { scroller, placeOf, inputOf, reveal } = useErrorReveal();
   const { dialogTexts, confirm, close: closeDialog } = useConfirmation();
 
   const _snack = (text: string) => {
@@ -100,7 +102,10 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
     const form = latestForm.current;
     const errors = checkFields(form.fields, form.type, serverErrors.current, texts);
     setFieldErrors(errors);
-    if (hasErrors(errors)) return;
+    if (hasErrors(errors)) {
+      reveal(errors);
+      return;
+    }
     if (!form.consent || !form.adult) {
       _snack(texts.t('must_agree'));
       return;
@@ -121,7 +126,9 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
       if (rejected.size > 0) {
         serverErrors.current = rejected;
         const edited = latestForm.current;
-        setFieldErrors(checkFields(edited.fields, edited.type, rejected, texts));
+        const shownErrors = checkFields(edited.fields, edited.type, rejected, texts);
+        setFieldErrors(shownErrors);
+        reveal(shownErrors);
         // The first of them, which may name something that has no field here; an empty
         // one would say nothing, when the request did not go.
         const first = [...rejected.values()][0];
@@ -144,6 +151,7 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
   return (
     <KeyboardAvoidingPage>
       <ScrollView
+        ref={scroller}
         testID="request-form"
         // Send stays clear of the phone's navigation bar at the end of the form.
         contentContainerStyle={[styles.column, { paddingBottom: spacing.xxxl + insets.bottom }]}
@@ -160,6 +168,8 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
         )}
         <Field
           testID="request-name"
+          onPlace={placeOf('name')}
+          inputRef={inputOf('name')}
           label={s.t('name')}
           value={fields.name}
           onChangeText={edit('name')}
@@ -169,6 +179,8 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
         />
         <Field
           testID="request-phone"
+          onPlace={placeOf('phone')}
+          inputRef={inputOf('phone')}
           label={s.t('phone')}
           value={fields.phone}
           onChangeText={edit('phone')}
@@ -177,6 +189,8 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
         />
         <Field
           testID="request-email"
+          onPlace={placeOf('email')}
+          inputRef={inputOf('email')}
           label={s.t('email')}
           value={fields.email}
           onChangeText={edit('email')}
@@ -187,6 +201,8 @@ export function RequestScreen({ initialType }: { initialType: RequestType }) {
         />
         <Field
           testID="request-message"
+          onPlace={placeOf('message')}
+          inputRef={inputOf('message')}
           label={s.t('message')}
           value={fields.message}
           onChangeText={edit('message')}

@@ -1,7 +1,7 @@
 // The plain parts the request form is made of: the choice of request type, a text field with
 // its error under it, a check-box row and the dialog that confirms a sent request.
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import {
   Dialog,
   HelperText,
@@ -18,6 +18,7 @@ import { spacing, touchTarget } from '../../theme';
 import { AppButton } from '../../widgets/button';
 import { PaperIcon } from '../../widgets/paper_icon';
 import { SegmentedChoice } from '../../widgets/segmented';
+import type { Focusable } from './reveal';
 
 const types: readonly { value: RequestType; label: TextKey; testID: string }[] = [
   { value: 'prayer', label: 'prayer_request', testID: 'request-type-prayer' },
@@ -49,24 +50,36 @@ type InputProps = Omit<ComponentProps<typeof TextInput>, 'error' | 'mode' | 'tes
 /**
  * A text field labelled `label`, with the text its rule gave when the form was last checked.
  * The label stands above the box, where it can wrap: a label drawn inside the box keeps to
- * one line and is cut off with large text.
+ * one line and is cut off with large text. A screen reader names the field by its label and
+ * its error.
  */
 export function Field({
   testID,
   label,
   error,
+  onPlace,
+  inputRef,
   ...input
-}: InputProps & { testID: string; label: string; error: string | null }) {
+}: InputProps & {
+  testID: string;
+  label: string;
+  error: string | null;
+  /** Where the field (its label on top) lies in the form. */
+  onPlace: (e: LayoutChangeEvent) => void;
+  inputRef: (input: Focusable | null) => void;
+}) {
   return (
-    <View style={styles.field}>
+    <View style={styles.field} onLayout={onPlace} testID={`${testID}-field`}>
       <Text variant="bodyMedium" style={styles.fieldLabel} testID={`${testID}-label`}>
         {label}
       </Text>
       <TextInput
         mode="outlined"
         testID={testID}
+        ref={inputRef}
         // The label drawn on the box is not tied to the field on the web; this names it.
-        accessibilityLabel={label}
+        accessibilityLabel={error === null ? label : `${label}, ${error}`}
+        aria-invalid={error !== null}
         error={error !== null}
         // What is typed here goes to the church and nowhere else: no autofill service is
         // offered it to keep, and the browser keeps no history of it.

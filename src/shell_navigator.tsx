@@ -1,0 +1,118 @@
+// The shell's frame as a navigator of its five tabs: the app-bar title of the tab shown, its
+// body, and the bottom navigation bar. Only the shown tab exists; it is made afresh on every
+// visit. Back follows what members expect of a bottom bar: on the phone, Back from another
+// tab goes to the home tab and Back from the home tab leaves the app; in the browser every
+// tab opened is a step of the history, so Back and Forward walk through them.
+import {
+  createNavigatorFactory,
+  TabActions,
+  TabRouter,
+  type TabRouterOptions,
+  useNavigation,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { type ComponentType, type ReactNode, useLayoutEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+
+import { TabIcon, type TabKey, tabs } from './shell_tabs';
+import { useAppState } from './state';
+import { spacing, useColours } from './theme';
+
+/** How Back moves between the tabs on the platform `os`. */
+export function tabBackBehaviour(os: typeof Platform.OS): TabRouterOptions['backBehavior'] {
+  return os === 'web' ? 'fullHistory' : 'initialRoute';
+}
+
+function ShellTabsNavigator({ children }: { children: ReactNode }) {
+  const s = useAppState().s;
+  const colours = useColours();
+  // The page stack's navigation, whose app bar shows the tab's title.
+  const page = useNavigation();
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
+    children,
+    initialRouteName: tabs[0].key,
+    backBehavior: tabBackBehaviour(Platform.OS),
+  });
+
+  const shown = state.routes[state.index];
+  const tab = tabs.find((t) => t.key === shown.name) ?? tabs[0];
+  const title = s.t(tab.appBarTitle);
+  useLayoutEffect(() => {
+    page.setOptions({ title, headerRight: undefined });
+  }, [page, title]);
+
+  const routes = tabs.map((t) => ({
+    key: t.key,
+    title: s.t(t.label),
+    // The whole name, also where the label has to shorten to stay inside its tab.
+    accessibilityLabel: s.t(t.label),
+    testID: `tab-${t.key}`,
+  }));
+
+  return (
+    <NavigationContent>
+      <View style={[styles.fill, { backgroundColor: colours.page }]} testID="shell">
+        {/* Only the shown tab is built, and anew on every visit (the tab that is left is
+            dropped with all its state), so that a tab opened again shows what the site
+            holds now: its loaders fetch again, and fall back on the stored copy only when
+            that fails. */}
+        <View style={[styles.fill, { backgroundColor: colours.page }]} key={shown.key}>
+          {descriptors[shown.key].render()}
+        </View>
+        <BottomNavigation.Bar
+          navigationState={{ index: state.index, routes }}
+          onTabPress={({ route }) =>
+            navigation.dispatch({ ...TabActions.jumpTo(route.key), target: state.key })
+          }
+          // Paper marks the chosen tab in a way the web build drops; aria-selected tells a
+          // screen reader there too.
+          renderTouchable={({
+            key,
+            route: _route,
+            children: content,
+            accessibilityState,
+            ...rest
+          }) => (
+            <TouchableRipple
+              key={key}
+              {...rest}
+              accessibilityState={accessibilityState}
+              aria-selected={accessibilityState?.selected ?? false}
+            >
+              {content}
+            </TouchableRipple>
+          )}
+          renderIcon={({ route, focused, color }) => (
+            <TabIcon tabKey={route.key} focused={focused} color={color} />
+          )}
+          // One line inside its own tab. On the phone the label keeps its normal size
+          // whatever the text size, as Android's own navigation bar does; where the size
+          // cannot be held (a browser's text size) a label too long for its tab shortens.
+          renderLabel={({ route, color }) => (
+            <Text
+              variant="labelMedium"
+              numberOfLines={1}
+              maxFontSizeMultiplier={1}
+              style={[styles.label, { color }]}
+            >
+              {route.title}
+            </Text>
+          )}
+        />
+      </View>
+    </NavigationContent>
+  );
+}
+
+/** The shell's tabs: `ShellTabs.Screen` for each row of the tab table, inside the navigator. */
+export const ShellTabs = createNavigatorFactory(ShellTabsNavigator)() as {
+  Navigator: ComponentType<{ children: ReactNode }>;
+  Screen: ComponentType<{ name: TabKey; children: () => ReactNode }>;
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // As tall as its line, also where that is more than the bar keeps for it.
+  label: { textAlign: 'center', flexShrink: 0, paddingHorizontal: spacing.xxs },
+});
