@@ -1,5 +1,5 @@
 // The shell's five tabs, in the bar's order, with their icons.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './widgets/icons';
 import type { ComponentProps } from 'react';
 
 import type { TextKey } from './strings';

@@ -7,7 +7,7 @@
 //
 // Full-page mode fills a page and can be pulled down to fetch again; compact mode sits
 // among other items of a list and takes only the room its content needs.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './icons';
 import {
   Component,
   useEffect,

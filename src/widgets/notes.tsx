@@ -1,6 +1,6 @@
 // The note that stands where a list has nothing to show, and the heading above a section
 // of a list.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './icons';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 

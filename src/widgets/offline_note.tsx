@@ -2,7 +2,7 @@
 // the time the copy was stored, and, while the app is still waiting for the site, a small
 // progress circle that says so. A full-page Loader puts it above its copy; a page of compact
 // Loaders (the home tab) puts one above all of them, for the oldest copy among them.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './icons';
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';

@@ -2,7 +2,7 @@
 // the back arrow). Each one stands beside a text or inside a button that carries its own
 // label, so it is hidden from screen readers everywhere; Paper's own icon hides itself on
 // the phone but on the web marks itself as an image without a name.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './icons';
 import type { ComponentProps } from 'react';
 
 export type PaperIconProps = {

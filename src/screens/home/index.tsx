@@ -3,7 +3,7 @@
 // times and links, and the next events. Each section with server data loads, fails and
 // retries on its own; pulling the page down starts all of them afresh. While any section
 // shows a stored copy, one note above the page says so.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentProps, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';

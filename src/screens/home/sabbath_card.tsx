@@ -1,6 +1,6 @@
 // This week's Sabbath hours: Friday's and Saturday's sunset, with a note when the times are
 // only approximate.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../widgets/icons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 

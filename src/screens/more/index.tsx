@@ -1,6 +1,6 @@
 // The More tab: the user's settings and everything that leads out of the app, the official
 // resource links, and a warning about where the app may be installed from.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../widgets/icons';
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';

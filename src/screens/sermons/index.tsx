@@ -3,7 +3,7 @@
 // server gives a video or an audio link, and one to share the sermon. A search field above
 // them keeps those whose title, speaker or passage holds what the member types. Rows are
 // made only as they scroll into view, since the server does not bound the list.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../widgets/icons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
