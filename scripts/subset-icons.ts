@@ -2,7 +2,7 @@
 // a glyph map of all of them, of which the app draws a few dozen. This script writes a font
 // that holds only the glyphs that the app's code and react-native-paper name, to
 // assets/fonts/MaterialCommunityIcons.ttf, and beside it their glyph map (name to code
-// point), MaterialCommunityIcons.json: the app's icon set (src/widgets/icons.ts) is made of
+// point), MaterialCommunityIcons.json: the app's icon set (src/widgets/icons.tsx) is made of
 // the two, and metro.config.js hands that set to Paper in place of the package's, so the APK
 // and the web build ship the same small font and the code knows only its glyphs. Run it
 // again when the app names a new icon (the type check and a test fail until then):

@@ -20,6 +20,7 @@ import { AppState, useAppState } from './state';
 import { SystemBars } from './system_bars';
 import { useUpdateCheck } from './update_check';
 import { tabBarHeight, useSnackClearance } from './widgets';
+import { loadIconFont } from './widgets/icons';
 
 /** The shell: the current tab's app-bar title and body, and the bottom navigation bar. */
 export function Shell() {
@@ -107,8 +108,9 @@ export function startDocuments(appState: AppState): void {
   appState.api.fetchInBackground(() => tabDocuments(appState));
 }
 
-// Until the store is open nothing is drawn and the splash screen stays; it goes once the
-// app's first page is drawn. The first page's documents are on their way by then.
+// Until the store is open (and, on the phone, the icon font loaded) nothing is drawn and the
+// splash screen stays; it goes once the app's first page is drawn. The first page's
+// documents are on their way by then.
 export function Main({ ready }: { ready: Promise<AppState> }) {
   const [appState, setAppState] = useState<AppState | null>(null);
   useEffect(() => {
@@ -127,7 +129,7 @@ export function Main({ ready }: { ready: Promise<AppState> }) {
 export function start(): void {
   // A splash screen that cannot be held just goes by itself, when the first frame is drawn.
   SplashScreen.preventAutoHideAsync().catch(() => {});
-  const ready = openAppState().then((appState) => {
+  const ready = Promise.all([openAppState(), loadIconFont()]).then(([appState]) => {
     startDocuments(appState);
     return appState;
   });
