@@ -52,8 +52,10 @@ function watcherScript(watched: Watched): string {
     looking = false;
     const frame = performance.now();
     for (const key of keys) {
-      if (!(key in marks) && document.querySelector(watched[key]))
+      if (!(key in marks) && document.querySelector(watched[key])) {
         marks[key] = { frame, commits: commits.filter((t) => t <= frame).length };
+        window.__benchMarked(key, marks[key]);
+      }
     }
   };
   new MutationObserver(() => {
@@ -70,14 +72,43 @@ function watcherScript(watched: Watched): string {
 })();`;
 }
 
-async function markOf(page: Page, key: string, timeoutMs = 60_000): Promise<Mark> {
-  const handle = await page.waitForFunction(
-    (k) =>
-      (window as unknown as { __benchMarks: Record<string, Mark | undefined> }).__benchMarks[k],
-    key,
-    { timeout: timeoutMs, polling: 20 },
-  );
-  return (await handle.jsonValue()) as Mark;
+/**
+ * The marks of the document on screen, as the watcher hands them over through a binding: so
+ * that waiting for one runs nothing in the page, where it would take time from the page's
+ * own start. A new document starts with none.
+ */
+class MarkBoard {
+  private marks = new Map<string, Mark>();
+  private waiting = new Map<string, ((mark: Mark) => void)[]>();
+
+  note(key: string, mark: Mark): void {
+    if (this.marks.has(key)) return;
+    this.marks.set(key, mark);
+    for (const resolve of this.waiting.get(key) ?? []) resolve(mark);
+    this.waiting.delete(key);
+  }
+
+  clear(): void {
+    this.marks.clear();
+  }
+
+  /** The mark `key` of the document on screen, once it is there. */
+  wait(key: string, timeoutMs = 60_000): Promise<Mark> {
+    const mark = this.marks.get(key);
+    if (mark) return Promise.resolve(mark);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no ${key} within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+      const list = this.waiting.get(key) ?? [];
+      list.push((m) => {
+        clearTimeout(timer);
+        resolve(m);
+      });
+      this.waiting.set(key, list);
+    });
+  }
 }
 
 /** The page's JavaScript heap in bytes, after a full collection. */
@@ -222,14 +253,21 @@ async function openPage(
   launch: Launch,
   watched: Watched,
   cpuRate: number,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; marks: MarkBoard }> {
   const context = await launch();
   context.setDefaultTimeout(60_000);
+  const marks = new MarkBoard();
+  await context.exposeBinding('__benchMarked', (_source, key: string, mark: Mark) =>
+    marks.note(key, mark),
+  );
   await context.addInitScript({ content: watcherScript(watched) });
   const page = context.pages()[0] ?? (await context.newPage());
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) marks.clear();
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  return { context, page };
+  return { context, page, marks };
 }
 
 /**
@@ -238,18 +276,19 @@ async function openPage(
  */
 async function warmLoad(
   page: Page,
+  marks: MarkBoard,
   mark: string,
   trace: boolean,
 ): Promise<{ mark: Mark; trace: TraceSummary | null }> {
   await collectGarbage(page);
   if (!trace) {
     await page.reload();
-    return { mark: await markOf(page, mark), trace: null };
+    return { mark: await marks.wait(mark), trace: null };
   }
   let seen: Mark | null = null;
   const events = await traced(page, async () => {
     await page.reload();
-    seen = await markOf(page, mark);
+    seen = await marks.wait(mark);
   });
   return { mark: seen!, trace: summarise(events, seen!.frame) };
 }
@@ -291,22 +330,26 @@ export async function runBare(
   cpuRate: number,
   trace = false,
 ): Promise<BareRun> {
-  const { context, page } = await openPage(launch, { text: '[data-testid="bare-text"]' }, cpuRate);
+  const { context, page, marks } = await openPage(
+    launch,
+    { text: '[data-testid="bare-text"]' },
+    cpuRate,
+  );
   try {
     const downloads = countDownloads(page);
     await page.goto(url);
-    const first = await markOf(page, 'text');
+    const first = await marks.wait('text');
     await page.waitForLoadState('networkidle');
     const download = await downloads.stop();
     const settledCommits = await commitsSoFar(page);
     const { firstPaint, scriptEnd } = await paintAndScript(page);
     const heap = await heapAfterGc(page);
     await page.reload();
-    await markOf(page, 'text');
+    await marks.wait('text');
     await page.waitForLoadState('networkidle');
-    const third = await warmLoad(page, 'text', trace);
+    const third = await warmLoad(page, marks, 'text', trace);
     await page.waitForLoadState('networkidle');
-    const fourth = await warmLoad(page, 'text', false);
+    const fourth = await warmLoad(page, marks, 'text', false);
     return {
       firstPaint: first.frame,
       firstContentfulPaint: firstPaint,
@@ -402,13 +445,13 @@ export async function runApp(
     shell: '[data-testid="shell"]',
     home: homeSelector,
   };
-  const { context, page } = await openPage(launch, watched, cpuRate);
+  const { context, page, marks } = await openPage(launch, watched, cpuRate);
   try {
     await site.start();
     const downloads = countDownloads(page);
     await page.goto(url);
-    const list = await markOf(page, 'list');
-    const appBar = await markOf(page, 'appBar');
+    const list = await marks.wait('list');
+    const appBar = await marks.wait('appBar');
     const reply = await page.evaluate(() => {
       const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
         (e) => e.name.includes('/api/v1/churches'),
@@ -422,23 +465,23 @@ export async function runApp(
 
     await site.close();
     await page.reload();
-    const note = await markOf(page, 'note');
+    const note = await marks.wait('note');
     const refusedAt = await page.evaluate(
       () => (window as unknown as { __benchFetchFailures: number[] }).__benchFetchFailures[0],
     );
 
     await site.start();
     await page.locator(churchRow).first().click();
-    await markOf(page, 'shell');
+    await marks.wait('shell');
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
     const warmDownloads = countDownloads(page);
-    const third = await warmLoad(page, 'home', trace);
+    const third = await warmLoad(page, marks, 'home', trace);
     await page.waitForLoadState('networkidle');
     const warmApi = (await warmDownloads.stop()).api;
     const settledCommits = await commitsSoFar(page);
     await page.waitForTimeout(300);
-    const fourth = await warmLoad(page, 'home', false);
+    const fourth = await warmLoad(page, marks, 'home', false);
 
     return {
       pickerList: list.frame,

@@ -5,10 +5,10 @@
 // build on the site) gives the error view, whose button loads the app afresh.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppState } from './state';
 import { PageError } from './widgets/loader';
+import { Progress } from './widgets/progress';
 
 // A part that does not arrive stands as the error view: nothing is thrown, so nothing is
 // logged, and the error view's button loads the whole app again.
@@ -31,7 +31,7 @@ function later<P extends object>(load: () => Promise<ComponentType<P>>): Compone
 function Arriving() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="loader-progress" size="large" />
+      <Progress testID="loader-progress" size="large" />
     </View>
   );
 }

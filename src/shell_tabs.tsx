@@ -1,8 +1,8 @@
 // The shell's five tabs, in the bar's order, with their icons.
-import MaterialCommunityIcons from './widgets/icons';
 import type { ComponentProps } from 'react';
 
 import type { TextKey } from './strings';
+import MaterialCommunityIcons from './widgets/icons';
 
 export type TabKey = 'home' | 'events' | 'sermons' | 'news' | 'more';
 

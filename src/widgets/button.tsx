@@ -3,11 +3,19 @@
 // `touchTarget` in both directions, also where its drawn shape is smaller: a chip is drawn
 // 32 high and a button 40, inside a pressable area of 48.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import {
+  Pressable,
+  type PressableProps,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { spacing, touchTarget } from '../theme';
 import { PaperIcon } from './paper_icon';
+import { Progress } from './progress';
 import type { IconName } from './row_icon';
 
 export type ButtonMode = 'text' | 'outlined' | 'contained' | 'chip';
@@ -90,7 +98,7 @@ export function AppButton({
             />
           )}
           {loading ? (
-            <ActivityIndicator size={18} color={foreground} testID={testID && `${testID}-busy`} />
+            <Progress size={18} color={foreground} testID={testID && `${testID}-busy`} />
           ) : icon !== undefined ? (
             <PaperIcon
               name={icon}
@@ -110,6 +118,55 @@ export function AppButton({
             {children}
           </Text>
         </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** What a tooltip hands the button it wraps, besides the press itself. */
+type TooltipPress = Pick<
+  PressableProps,
+  'onLongPress' | 'onPressOut' | 'delayLongPress' | 'onHoverIn' | 'onHoverOut'
+>;
+
+/**
+ * An icon alone as a button, named by `label` (which a tooltip around it shows), over a
+ * round pressable area of `touchTarget`: lighter than Paper's icon button, for the buttons
+ * that every row of a long list carries.
+ */
+export function IconAction({
+  icon,
+  label,
+  color,
+  testID,
+  onPress,
+  ...press
+}: {
+  icon: IconName;
+  label: string;
+  color: string;
+  testID: string;
+  onPress: () => void;
+} & TooltipPress) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      {...press}
+      style={[styles.iconAction, iconTarget]}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed && (
+            <View
+              style={[styles.pressed, iconTarget, { backgroundColor: color }]}
+              pointerEvents="none"
+            />
+          )}
+          <PaperIcon name={icon} size={24} color={color} direction="ltr" />
+        </>
       )}
     </Pressable>
   );
@@ -150,5 +207,6 @@ const styles = StyleSheet.create({
   chipIconPadding: { paddingLeft: spacing.sm, paddingRight: spacing.lg },
   pressed: { ...StyleSheet.absoluteFill, opacity: 0.12 },
   label: { flexShrink: 1, textAlign: 'center' },
+  iconAction: { alignItems: 'center', justifyContent: 'center' },
   afterIcon: { marginLeft: spacing.sm },
 });

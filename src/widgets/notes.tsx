@@ -1,10 +1,10 @@
 // The note that stands where a list has nothing to show, and the heading above a section
 // of a list.
-import MaterialCommunityIcons from './icons';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { spacing, useColours } from '../theme';
+import MaterialCommunityIcons from './icons';
 import { useLoaderRefresh } from './refresh';
 
 /**

@@ -3,15 +3,14 @@
 // server gives a video or an audio link, and one to share the sermon. A search field above
 // them keeps those whose title, speaker or passage holds what the member types. Rows are
 // made only as they scroll into view, since the server does not bound the list.
-import MaterialCommunityIcons from '../../widgets/icons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { readSermons, type Link, type Sermon } from '../../api/documents';
 import { useAppState } from '../../state';
 import type { S, TextKey } from '../../strings';
-import { spacing, touchTarget, useColours } from '../../theme';
+import { spacing, useColours } from '../../theme';
 import {
   Loader,
   openUrl,
@@ -20,6 +19,8 @@ import {
   useViewContext,
   type ViewContext,
 } from '../../widgets';
+import MaterialCommunityIcons from '../../widgets/icons';
+import { IconAction } from '../../widgets/button';
 import { RowList } from '../../widgets/row_list';
 import { WrapRow } from '../../widgets/wrap_row';
 import { sermonDetail } from './detail_rules';
@@ -161,12 +162,11 @@ function RowButton({
   const text = s.t(label);
   return (
     <Tooltip title={text}>
-      <IconButton
+      <IconAction
         testID={`sermon-${label}`}
-        accessibilityLabel={text}
-        iconColor={colours.brand}
+        label={text}
+        color={colours.brand}
         icon={icon}
-        style={styles.button}
         onPress={onPress}
       />
     </Tooltip>
@@ -182,7 +182,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     minHeight: 72,
   },
-  button: { width: touchTarget, height: touchTarget, margin: 0 },
   body: { flex: 1, marginLeft: spacing.lg },
   texts: { marginRight: spacing.xs },
   buttons: { flexDirection: 'row' },
