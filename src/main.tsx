@@ -2,12 +2,12 @@
 // shell with its five tabs.
 import { useFocusEffect } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { ApiOptions } from './api/client';
 import { firstPageDocuments, tabDocuments } from './api/page_documents';
 import { EventsScreen, MoreScreen, NewsScreen, SermonsScreen } from './lazy_screens';
+import { hideSplash, holdSplash } from './launch_splash';
 import { AppStack } from './page_stack';
 import { Store } from './store';
 import type { KeyValueStorage } from './store_entries';
@@ -121,14 +121,13 @@ export function Main({ ready }: { ready: Promise<AppState> }) {
     };
   }, [ready]);
   useEffect(() => {
-    if (appState !== null) SplashScreen.hide();
+    if (appState !== null) hideSplash();
   }, [appState]);
   return appState ? <TulvaniApp appState={appState} /> : null;
 }
 
 export function start(): void {
-  // A splash screen that cannot be held just goes by itself, when the first frame is drawn.
-  SplashScreen.preventAutoHideAsync().catch(() => {});
+  holdSplash();
   const ready = Promise.all([openAppState(), loadIconFont()]).then(([appState]) => {
     startDocuments(appState);
     return appState;
