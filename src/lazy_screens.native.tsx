@@ -5,3 +5,4 @@ export { MoreScreen } from './screens/more';
 export { NewsScreen } from './screens/news';
 export { RequestScreen } from './screens/request';
 export { SermonsScreen } from './screens/sermons';
+export { EventSheetPage } from './widgets/event_sheet';

@@ -1,5 +1,6 @@
-// On the web, the pages and tabs that the first page does not show arrive as files of their
-// own when first opened, so a first start reads less code before its first frame. Until a
+// On the web, the pages and tabs that the first page does not show (an event's details sheet
+// among them) arrive as files of their own when first opened, so a first start reads less
+// code before its first frame. Until a
 // part has come, a loading page's progress circle stands in its place; a part that cannot be
 // fetched (the network gone before the app's files were kept for offline use, or a newer
 // build on the site) gives the error view, whose button loads the app afresh.
@@ -46,6 +47,9 @@ export const SermonsScreen = later(() => import('./screens/sermons').then((m) =>
 export const NewsScreen = later(() => import('./screens/news').then((m) => m.NewsScreen));
 export const MoreScreen = later(() => import('./screens/more').then((m) => m.MoreScreen));
 export const RequestScreen = later(() => import('./screens/request').then((m) => m.RequestScreen));
+export const EventSheetPage = later(() =>
+  import('./widgets/event_sheet').then((m) => m.EventSheetPage),
+);
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -9,13 +9,12 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { RequestScreen } from './lazy_screens';
+import { EventSheetPage, RequestScreen } from './lazy_screens';
 import { parseRequestType, type RootStackParams } from './navigation';
 import { ChurchPicker } from './screens/church_picker';
 import { appBarStyle, spacing, useColours } from './theme';
 import { AppBarHeights, useReportAppBarHeight } from './widgets/app_bar_heights';
 import { iconTarget } from './widgets/button';
-import { EventSheetPage } from './widgets/event_sheet';
 import { WrapRow } from './widgets/wrap_row';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
