@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
 
 import { shellSettled } from '../e2e/journeys/steps';
-import { summarise, traced, type TraceSummary } from './trace';
+import { summarise, traced, type TraceRequest, type TraceSummary } from './trace';
 
 /** The views that the app's timings wait for, by CSS selector. */
 export interface Watched {
@@ -121,11 +121,6 @@ async function heapAfterGc(page: Page): Promise<number> {
   } finally {
     await cdp.detach();
   }
-}
-
-/** A full collection before the next load, so that a warm start begins from the same heap. */
-async function collectGarbage(page: Page): Promise<void> {
-  await heapAfterGc(page);
 }
 
 /** React's commits of the load so far. */
@@ -271,25 +266,29 @@ async function openPage(
 }
 
 /**
- * Reloads for a warm start: a full collection first, so that every warm start begins from
- * the same heap, and the trace of the load when asked (until `mark` is on screen).
+ * Reloads for a warm start, with the trace of the load when asked (until `mark` is on
+ * screen). No collection is forced before it: DevTools' full collection drops what the
+ * browser keeps of the scripts' compiled code, which a phone's browser keeps between loads.
  */
 async function warmLoad(
   page: Page,
   marks: MarkBoard,
   mark: string,
-  trace: boolean,
+  trace: TraceRequest | null,
 ): Promise<{ mark: Mark; trace: TraceSummary | null }> {
-  await collectGarbage(page);
-  if (!trace) {
+  if (trace === null) {
     await page.reload();
     return { mark: await marks.wait(mark), trace: null };
   }
   let seen: Mark | null = null;
-  const events = await traced(page, async () => {
-    await page.reload();
-    seen = await marks.wait(mark);
-  });
+  const events = await traced(
+    page,
+    async () => {
+      await page.reload();
+      seen = await marks.wait(mark);
+    },
+    trace.file,
+  );
   return { mark: seen!, trace: summarise(events, seen!.frame) };
 }
 
@@ -312,7 +311,7 @@ export interface BareRun {
   settledCommits: number;
   /** The JavaScript heap once the first start has settled, after a full collection. */
   heap: number;
-  /** The third and the fourth load in the same profile, after a full collection each. */
+  /** The third and the fourth load in the same profile. */
   third: Warm;
   fourth: Warm;
   /** Where the third load's main thread went, when it was traced. */
@@ -328,7 +327,7 @@ export async function runBare(
   launch: Launch,
   url: string,
   cpuRate: number,
-  trace = false,
+  trace: TraceRequest | null = null,
 ): Promise<BareRun> {
   const { context, page, marks } = await openPage(
     launch,
@@ -349,7 +348,7 @@ export async function runBare(
     await page.waitForLoadState('networkidle');
     const third = await warmLoad(page, marks, 'text', trace);
     await page.waitForLoadState('networkidle');
-    const fourth = await warmLoad(page, marks, 'text', false);
+    const fourth = await warmLoad(page, marks, 'text', null);
     return {
       firstPaint: first.frame,
       firstContentfulPaint: firstPaint,
@@ -436,7 +435,7 @@ export async function runApp(
   site: Site,
   homeSelector: string,
   cpuRate: number,
-  trace = false,
+  trace: TraceRequest | null = null,
 ): Promise<AppRun> {
   const watched = {
     appBar: '[data-testid="app-bar"]',
@@ -481,7 +480,7 @@ export async function runApp(
     const warmApi = (await warmDownloads.stop()).api;
     const settledCommits = await commitsSoFar(page);
     await page.waitForTimeout(300);
-    const fourth = await warmLoad(page, marks, 'home', false);
+    const fourth = await warmLoad(page, marks, 'home', null);
 
     return {
       pickerList: list.frame,

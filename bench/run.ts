@@ -10,6 +10,7 @@
 //
 //   npm run bench                       7 runs of each browser timing
 //   BENCH_RUNS=11 npm run bench         more runs
+//   BENCH_TRACES=DIR npm run bench      the traced warm starts kept whole in DIR, for DevTools
 //   npm run bench -- --no-post-export   the app as `expo export` leaves it (no service worker)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -202,10 +203,14 @@ async function traceWarmStarts(
   rate: number,
 ): Promise<Traces> {
   holdBack(hosts, 0);
+  const dir = process.env.BENCH_TRACES;
+  const to = (name: string) => ({
+    file: dir ? path.resolve(dir, `${name}-warm-start-cpu${rate}.json`) : null,
+  });
   return {
-    bare: (await runBare(launch, hosts.bare.url, rate, true)).trace,
-    stack: (await runBare(launch, hosts.stack.url, rate, true)).trace,
-    app: (await runApp(launch, hosts.app.url, hosts.site, homeSelector, rate, true)).trace,
+    bare: (await runBare(launch, hosts.bare.url, rate, to('f1'))).trace,
+    stack: (await runBare(launch, hosts.stack.url, rate, to('f2'))).trace,
+    app: (await runApp(launch, hosts.app.url, hosts.site, homeSelector, rate, to('app'))).trace,
   };
 }
 
@@ -721,7 +726,7 @@ async function main(): Promise<void> {
         'F2: the same inside React Navigation’s native stack, with Paper’s bottom bar.\n' +
         'Their first paint is their fifth row on screen; their warm starts, like the app’s, are ' +
         'the third and the fourth load in one browser profile kept from load to load (its ' +
-        'caches and the compiled code of its scripts too), each after a full collection.',
+        'caches and the compiled code of its scripts too).',
     );
     console.log('\nGoals:');
     for (const line of goalLines()) console.log(line);

@@ -3,6 +3,8 @@
 // time of the events that ran there, each counted once (an event's own time, without the
 // events inside it), in a few kinds. The evaluation of the page's largest script, the main
 // bundle, is told apart from the JavaScript that runs later, in events, timers and frames.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 interface TraceEvent {
@@ -71,8 +73,20 @@ function kindOf(event: TraceEvent): TraceKind {
   return 'other';
 }
 
-/** Records a trace of the page while `work` runs; gives the events. */
-export async function traced(page: Page, work: () => Promise<void>): Promise<TraceEvent[]> {
+/** A trace to take: summed up, and kept whole in `file` when it names one. */
+export interface TraceRequest {
+  file: string | null;
+}
+
+/**
+ * Records a trace of the page while `work` runs; gives the events, and writes them to
+ * `file` in Chrome's trace format (for DevTools' performance panel, or Perfetto) when asked.
+ */
+export async function traced(
+  page: Page,
+  work: () => Promise<void>,
+  file: string | null = null,
+): Promise<TraceEvent[]> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
@@ -88,6 +102,10 @@ export async function traced(page: Page, work: () => Promise<void>): Promise<Tra
     await cdp.send('Tracing.end');
     await complete;
     await cdp.detach();
+  }
+  if (file !== null) {
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, JSON.stringify({ traceEvents: events }));
   }
   return events;
 }
