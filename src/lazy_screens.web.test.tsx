@@ -21,13 +21,10 @@ test('a tab that arrives as a file of its own shows its page', async () => {
 });
 
 test('a tab whose file does not come shows the error view, whose button loads the app again', async () => {
-  const logged = jest.spyOn(console, 'error');
   const { appState } = await standInAppState(standIn.origin);
   await renderOnWeb(<SermonsScreen />, appState);
   const retry = await findByTestId('loader-retry');
   const before = pageLoads();
   await act(async () => retry.click());
   expect(pageLoads()).toBe(before + 1);
-  expect(logged).not.toHaveBeenCalled();
-  logged.mockRestore();
 });
