@@ -25,14 +25,9 @@ function watch(level: 'error' | 'warn') {
 watch('error');
 watch('warn');
 
-/** Lets the rest of the test log what matches `pattern`. */
-export function allowConsole(pattern: RegExp): void {
-  allowed.push(pattern);
-}
-
 /** The test makes a view throw on purpose: React's report of it is expected. */
 export function expectViewFailures(): void {
-  for (const pattern of viewFailureReports) allowConsole(pattern);
+  allowed.push(...viewFailureReports);
 }
 
 function takeLogged(): string[] {
@@ -52,8 +47,8 @@ function fail(when: string, reports: string[]): void {
 
 beforeEach(() => {
   allowed = [];
-  // What came between two tests belongs to neither; the last test's afterEach or the file's
-  // afterAll reports it.
+  // What came after the end of the test before (a reply that it did not wait for) fails the
+  // next one.
   fail('before this test began', takeLogged());
 });
 
