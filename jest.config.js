@@ -8,6 +8,22 @@ const transformIgnorePatterns = [
 ];
 // A test that logs an error or a warning it did not announce fails.
 const watchedConsole = '<rootDir>/test/console.ts';
+/**
+ * The preset's own transform, but with import() read from the disk: the parts of the app that
+ * arrive later are files that Metro fetches on the web and takes from the bundle on the
+ * phone, which jest's loader has no way to.
+ */
+function transformFor(platform) {
+  return {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        caller: { name: 'metro', bundler: 'metro', platform },
+        plugins: ['@babel/plugin-transform-dynamic-import'],
+      },
+    ],
+  };
+}
 // Tests of what the web build does otherwise: they run as the web build alone.
 const webTests = '\\.web\\.test\\.tsx?$';
 
@@ -27,6 +43,7 @@ module.exports = {
       setupFilesAfterEnv: [watchedConsole],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', webTests],
+      transform: transformFor('android'),
       transformIgnorePatterns,
     },
     {
@@ -37,17 +54,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/instant.ts'],
       setupFilesAfterEnv: [watchedConsole],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
-      transform: {
-        // The preset's own, but with import() read from the disk: the web build's later parts
-        // are files that Metro fetches, which jest's loader has no way to.
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            caller: { name: 'metro', bundler: 'metro', platform: 'web' },
-            plugins: ['@babel/plugin-transform-dynamic-import'],
-          },
-        ],
-      },
+      transform: transformFor('web'),
       transformIgnorePatterns,
     },
     {
