@@ -4,7 +4,8 @@ import { standInAppState } from '../test/render';
 import { standInForThisFile } from '../test/standin';
 import { pageLoads } from '../test/web';
 import { findByTestId, renderOnWeb } from '../test/web_render';
-import { type TabKey, tabs } from './shell_tabs';
+import type { TabKey } from './navigation';
+import { tabs } from './shell_tabs';
 
 // The sermons tab's file cannot be fetched: the network went before the app's files were
 // kept for offline use, or the site has a newer build.

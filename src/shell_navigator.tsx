@@ -15,7 +15,8 @@ import { type ComponentType, type ReactNode, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
-import { TabIcon, type TabKey, type TabProps, tabs } from './shell_tabs';
+import type { TabKey } from './navigation';
+import { TabIcon, type TabProps, tabs } from './shell_tabs';
 import { useAppState } from './state';
 import { spacing, useColours } from './theme';
 

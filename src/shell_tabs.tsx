@@ -6,11 +6,10 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import type { AppVersion } from './api/documents';
 import { later } from './lazy_screens';
+import type { TabKey } from './navigation';
 import { HomeScreen } from './screens/home';
 import type { TextKey } from './strings';
 import type { CheckUpdate } from './update_check';
-
-export type TabKey = 'home' | 'events' | 'sermons' | 'news' | 'more';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
