@@ -6,7 +6,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { ApiOptions } from './api/client';
-import { firstPageDocuments, tabDocuments } from './api/page_documents';
+import { firstPageDocuments, keptLongest, tabDocuments } from './api/page_documents';
 import { AppStack } from './page_stack';
 import { Store } from './store';
 import type { KeyValueStorage } from './store_entries';
@@ -74,11 +74,12 @@ export async function openAppState(
 /**
  * Sends the first page's documents ahead, while the page is being made, and has every tab's
  * fetched in the background once the first page has shown, for the church and language
- * chosen at that moment.
+ * chosen at that moment; the church list's and the home tab's copies give way last.
  */
 export function startDocuments(appState: AppState): void {
   appState.api.sendAhead(firstPageDocuments(appState));
   appState.api.fetchInBackground(() => tabDocuments(appState));
+  appState.api.keepLongest(() => keptLongest(appState));
 }
 
 // Until the store is open nothing is drawn and the splash screen stays; it goes once the
