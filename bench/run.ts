@@ -14,9 +14,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { repoRoot } from '../e2e/harness';
 import { findChromium, launchArgs } from '../scripts/chromium';
 import type { AndroidSizes } from '../scripts/android-bundle';
+import { exportWebBuild, repoRoot } from '../scripts/web_export';
 import { startStandIn } from '../server/standin';
 import {
   type AppRun,
@@ -32,7 +32,6 @@ import {
   androidBuild,
   bundleMentions,
   buildSizes,
-  exportAppBuild,
   exportBareBuild,
   type BuildSizes,
 } from './builds';
@@ -551,7 +550,7 @@ async function main(): Promise<void> {
     const dir = (name: string) => path.join(workDir, name);
     // Three exports at a time: six at once would crowd the machine.
     const [steps] = await Promise.all([
-      exportAppBuild(site.origin, dir('app'), dir('tmp-app'), finish),
+      exportWebBuild({ origin: site.origin, outDir: dir('app'), tmpDir: dir('tmp-app'), finish }),
       exportBareBuild(dir('bare'), dir('tmp-bare'), false),
       exportBareBuild(dir('stack'), dir('tmp-stack'), true),
     ]);

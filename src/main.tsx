@@ -1,5 +1,5 @@
 // Start-up, the app frame, the root choice between first run and the shell, and the
-// shell with its five tabs.
+// shell with its tabs.
 import { useFocusEffect } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -7,15 +7,12 @@ import { useCallback, useEffect, useState } from 'react';
 
 import type { ApiOptions } from './api/client';
 import { firstPageDocuments, keptLongest, tabDocuments } from './api/page_documents';
-import { EventsScreen, MoreScreen, NewsScreen, SermonsScreen } from './lazy_screens';
 import { AppStack } from './page_stack';
 import { Store } from './store';
 import type { KeyValueStorage } from './store_entries';
 import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
-import { HomeScreen } from './screens/home';
 import { ShellTabs } from './shell_navigator';
-import { type TabKey, tabs } from './shell_tabs';
 import { AppState, useAppState } from './state';
 import { SystemBars } from './system_bars';
 import { useUpdateCheck } from './update_check';
@@ -35,30 +32,7 @@ export function Shell() {
     }, [setSnackClearance]),
   );
 
-  const body = (key: TabKey) => {
-    switch (key) {
-      case 'home':
-        return <HomeScreen updateInfo={updateInfo} />;
-      case 'events':
-        return <EventsScreen />;
-      case 'sermons':
-        return <SermonsScreen />;
-      case 'news':
-        return <NewsScreen />;
-      case 'more':
-        return <MoreScreen onCheckUpdate={_checkUpdate} />;
-    }
-  };
-
-  return (
-    <ShellTabs.Navigator>
-      {tabs.map((tab) => (
-        <ShellTabs.Screen key={tab.key} name={tab.key}>
-          {() => body(tab.key)}
-        </ShellTabs.Screen>
-      ))}
-    </ShellTabs.Navigator>
-  );
+  return <ShellTabs tabProps={{ updateInfo, onCheckUpdate: _checkUpdate }} />;
 }
 
 /** The first page: the first-run picker until a first choice is stored, the shell after. */

@@ -1,10 +1,10 @@
-// The app's buttons and action chips. Their labels wrap onto further lines instead of being
-// cut off (large text, Swahili, narrow phones), and each one takes taps over at least
-// `touchTarget` in both directions, also where its drawn shape is smaller: a chip is drawn
-// 32 high and a button 40, inside a pressable area of 48.
+// The app's buttons, action chips and icon buttons. Their labels wrap onto further lines
+// instead of being cut off (large text, Swahili, narrow phones), and each one takes taps over
+// at least `touchTarget` in both directions, also where its drawn shape is smaller: a chip is
+// drawn 32 high and a button 40, inside a pressable area of 48.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { spacing, touchTarget } from '../theme';
 import { PaperIcon } from './paper_icon';
@@ -115,6 +115,31 @@ export function AppButton({
   );
 }
 
+export interface IconActionProps {
+  /** What the button does, as its tooltip and its name for a screen reader. */
+  label: string;
+  icon: IconName;
+  color: string;
+  testID?: string;
+  onPress: () => void;
+}
+
+/** An icon button named by its tooltip. */
+export function IconAction({ label, icon, color, testID, onPress }: IconActionProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        testID={testID}
+        accessibilityLabel={label}
+        iconColor={color}
+        icon={icon}
+        style={styles.iconAction}
+        onPress={onPress}
+      />
+    </Tooltip>
+  );
+}
+
 function shapeRadius(mode: ButtonMode): ViewStyle {
   return mode === 'chip' ? styles.chip : styles.button;
 }
@@ -151,4 +176,5 @@ const styles = StyleSheet.create({
   pressed: { ...StyleSheet.absoluteFill, opacity: 0.12 },
   label: { flexShrink: 1, textAlign: 'center' },
   afterIcon: { marginLeft: spacing.sm },
+  iconAction: { width: touchTarget, height: touchTarget, margin: 0 },
 });
