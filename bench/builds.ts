@@ -1,15 +1,14 @@
-// The builds that the benchmarks compare: the app as it ships (exported against the stand-in,
-// the web build finished by the post-export steps) and the floors in bench/bare, the same
-// Expo, React Native Web and Paper with one app bar and five list rows with icons, alone (F1)
-// or inside React Navigation's native stack (F2); for the web and for Android.
+// The builds that the benchmarks compare: the app as it ships (its web build made by
+// scripts/web_export.ts against the stand-in) and the floors in bench/bare, the same Expo,
+// React Native Web and Paper with one app bar and five list rows with icons, alone (F1) or
+// inside React Navigation's native stack (F2); for the web and for Android.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { repoRoot } from '../e2e/harness';
 import { androidSizes, type AndroidSizes } from '../scripts/android-bundle';
 import { expoExport } from '../scripts/expo_export';
-import { postExport } from '../scripts/post-export';
+import { repoRoot } from '../scripts/web_export';
 
 export const bareRoot = path.join(repoRoot, 'bench', 'bare');
 
@@ -46,23 +45,6 @@ export async function androidBuild(
     },
   });
   return androidSizes(outDir);
-}
-
-/** Exports the app against `origin` and runs the post-export steps, unless told not to. */
-export async function exportAppBuild(
-  origin: string,
-  outDir: string,
-  tmpDir: string,
-  finish: boolean,
-): Promise<string[]> {
-  await expoExport({
-    cwd: repoRoot,
-    platform: 'web',
-    outDir,
-    tmpDir,
-    env: { EXPO_PUBLIC_SITE_ORIGIN: origin },
-  });
-  return finish ? postExport(outDir) : ['post-export steps skipped'];
 }
 
 function filesUnder(dir: string): string[] {

@@ -7,7 +7,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { contentTypes, fileAt } from '../e2e/harness';
+import { contentTypes, fileAt } from '../e2e/web_host';
 
 export interface BuildHost {
   url: string;

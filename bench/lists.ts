@@ -2,10 +2,14 @@
 // from the press on the tab to the first row on screen, and how much JavaScript heap the page
 // holds once the list has settled; for long lists against short ones. Prints its figures and
 // asserts nothing.
-import type { Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { Harness, type JourneyHelpers } from '../e2e/harness';
-import { findChromium } from '../scripts/chromium';
+import { exportApp, openSite } from '../e2e/site';
+import { serveDirectory } from '../e2e/web_host';
+import { findChromium, launchArgs } from '../scripts/chromium';
 import { report } from './figures';
 
 interface Case {
@@ -61,11 +65,16 @@ async function watchFirstRow(page: Page, tabId: string, row: string): Promise<vo
   })()`);
 }
 
-async function measure(
-  h: JourneyHelpers,
-  c: Case,
-): Promise<{ ms: number; afterMs: number; heapMb: number }> {
-  await setListSize(h.standIn.origin, c.path, c.count);
+/** One run of a case: a fresh browser context (empty storage) on the app at `baseUrl`. */
+interface Run {
+  page: Page;
+  context: BrowserContext;
+  origin: string;
+  baseUrl: string;
+}
+
+async function measure(h: Run, c: Case): Promise<{ ms: number; afterMs: number; heapMb: number }> {
+  await setListSize(h.origin, c.path, c.count);
   const { page } = h;
   await page.goto(h.baseUrl);
   await page.getByTestId('church-row-all').click();
@@ -100,32 +109,41 @@ const fmt = (v: { median: number; min: number; max: number }, digits: number) =>
   `${v.median.toFixed(digits)} (${v.min.toFixed(digits)}–${v.max.toFixed(digits)})`;
 
 async function main(): Promise<void> {
-  const harness = new Harness();
   const results = new Map<Case, { ms: number[]; afterMs: number[]; heapMb: number[] }>(
     cases.map((c) => [c, { ms: [], afterMs: [], heapMb: [] }]),
   );
+  const workDir = mkdtempSync(path.join(os.tmpdir(), 'tulvani-bench-lists-'));
+  const began = Date.now();
+  const site = await openSite(await exportApp(workDir));
+  const web = await serveDirectory(site.build);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: launchArgs() });
+  console.log(`  web build and browser: ${((Date.now() - began) / 1000).toFixed(1)} s`);
   try {
-    await harness.start(await findChromium(), (step, ms) =>
-      console.log(`  ${step}: ${(ms / 1000).toFixed(1)} s`),
-    );
     // The cases take turns, so that a slow spell of the machine falls on all of them.
     for (let run = 0; run < runs; run++) {
       for (const c of cases) {
-        await harness.runJourney({
-          name: `${c.tab} ${c.count}`,
-          run: async (h) => {
-            const { ms, afterMs, heapMb } = await measure(h, c);
-            const r = results.get(c)!;
-            r.ms.push(ms);
-            r.afterMs.push(afterMs);
-            r.heapMb.push(heapMb);
-          },
-        });
+        await site.standIn.start();
+        site.standIn.reset();
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        try {
+          const page = await context.newPage();
+          const one: Run = { page, context, origin: site.standIn.origin, baseUrl: web.url };
+          const { ms, afterMs, heapMb } = await measure(one, c);
+          const r = results.get(c)!;
+          r.ms.push(ms);
+          r.afterMs.push(afterMs);
+          r.heapMb.push(heapMb);
+        } finally {
+          await context.close();
+        }
       }
       process.stdout.write(`  run ${run + 1}/${runs}\n`);
     }
   } finally {
-    await harness.close();
+    await browser.close();
+    await web.close();
+    await site.close();
+    rmSync(workDir, { recursive: true, force: true });
   }
 
   console.log(`\nWeb build in Chromium, ${runs} runs each: median (min–max)`);

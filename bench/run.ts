@@ -17,9 +17,9 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { repoRoot } from '../e2e/harness';
 import { findChromium, launchArgs } from '../scripts/chromium';
 import type { AndroidSizes } from '../scripts/android-bundle';
+import { exportWebBuild, repoRoot } from '../scripts/web_export';
 import { startStandIn } from '../server/standin';
 import {
   type AppRun,
@@ -37,7 +37,6 @@ import {
   androidBuild,
   bundleMentions,
   buildSizes,
-  exportAppBuild,
   exportBareBuild,
   type BuildSizes,
 } from './builds';
@@ -667,7 +666,7 @@ async function main(): Promise<void> {
     const dir = (name: string) => path.join(workDir, name);
     // Three exports at a time: six at once would crowd the machine.
     const [steps] = await Promise.all([
-      exportAppBuild(site.origin, dir('app'), dir('tmp-app'), finish),
+      exportWebBuild({ origin: site.origin, outDir: dir('app'), tmpDir: dir('tmp-app'), finish }),
       exportBareBuild(dir('bare'), dir('tmp-bare'), false),
       exportBareBuild(dir('stack'), dir('tmp-stack'), true),
     ]);

@@ -44,8 +44,11 @@ function installWithApt(): void {
   }
 }
 
-/** The full path of the Chromium to launch; installs Debian's package when root may. */
-export async function findChromium(): Promise<string> {
+/**
+ * The full path of the Chromium to launch; installs Debian's package when root may. Found
+ * at once, so that a test runner's configuration can name it.
+ */
+export function findChromium(): string {
   const setting = process.env.CHROMIUM_PATH;
   if (setting) {
     if (!executable(setting)) {
@@ -70,7 +73,8 @@ export async function findChromium(): Promise<string> {
 
 /**
  * Flags for a headless Chromium on a machine with a closed network: no GPU, no QUIC and none
- * of the background connections a fresh profile makes. Playwright adds --no-sandbox itself.
+ * of the background connections a fresh profile makes. Playwright adds --no-sandbox itself
+ * (Chromium's sandbox does not start for root).
  */
 export function launchArgs(): string[] {
   return [

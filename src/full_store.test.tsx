@@ -7,7 +7,7 @@ import { realFetch } from '../test/http';
 import { MemoryStorage } from '../test/memory_storage';
 import { standInForThisFile } from '../test/standin';
 import { TulvaniApp } from './main';
-import { makeAppState } from '../test/render';
+import { settled, makeAppState } from '../test/render';
 
 const standIn = standInForThisFile();
 
@@ -67,6 +67,7 @@ describe.each([
       await screen.findByTestId(row);
       expect(again.appState.chosen).toBe(false);
     }
+    await settled();
   });
 
   test('the language switch changes the picker at once', async () => {
@@ -102,4 +103,5 @@ test('a full store keeps within its limit and gives up the oldest copies first',
   );
   expect(storage.used).toBeLessThanOrEqual(storage.limit!);
   expect(appState.prefs.getBool('chosen')).toBe(true);
+  await settled();
 });

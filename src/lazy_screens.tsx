@@ -1,6 +1,6 @@
 // On the web, the pages and tabs that the first page does not show (an event's details sheet
-// among them) arrive as files of their own when first opened, so a first start reads less
-// code before its first frame. Until a
+// among them) arrive as files of their own when first opened (`later`), so a first start reads
+// less code before its first frame. Until a
 // part has come, a loading page's progress circle stands in its place; a part that cannot be
 // fetched (the network gone before the app's files were kept for offline use, or a newer
 // build on the site) gives the error view, whose button loads the app afresh.
@@ -11,9 +11,12 @@ import { useAppState } from './state';
 import { PageError } from './widgets/loader';
 import { Progress } from './widgets/progress';
 
-// A part that does not arrive stands as the error view: nothing is thrown, so nothing is
-// logged, and the error view's button loads the whole app again.
-function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+/**
+ * The part that `load` brings, drawn once it has come. A part that does not arrive stands as
+ * the error view: nothing is thrown, so nothing is logged, and the error view's button loads
+ * the whole app again.
+ */
+export function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Part = lazy(() =>
     load().then(
       (part) => ({ default: part }),
@@ -41,15 +44,6 @@ function Missing() {
   const s = useAppState().s;
   return <PageError s={s} onRetry={() => window.location.reload()} />;
 }
-
-export const EventsScreen = later(() => import('./screens/events').then((m) => m.EventsScreen));
-export const SermonsScreen = later(() => import('./screens/sermons').then((m) => m.SermonsScreen));
-export const NewsScreen = later(() => import('./screens/news').then((m) => m.NewsScreen));
-export const MoreScreen = later(() => import('./screens/more').then((m) => m.MoreScreen));
-export const RequestScreen = later(() => import('./screens/request').then((m) => m.RequestScreen));
-export const EventSheetPage = later(() =>
-  import('./widgets/event_sheet').then((m) => m.EventSheetPage),
-);
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

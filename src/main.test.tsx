@@ -10,7 +10,7 @@ import { spyOnOpenUrl } from '../test/linking';
 import type { FetchLike } from './api/client';
 import { Main, Shell, TulvaniApp } from './main';
 import type { AppState } from './state';
-import { makeAppState, pressTab, renderWithApp, standInAppState } from '../test/render';
+import { settled, makeAppState, pressTab, renderWithApp, standInAppState } from '../test/render';
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
 
@@ -76,6 +76,7 @@ describe('first run', () => {
     expect(appState.lang).toBe('en');
     await act(async () => release());
     expect(storage.data.get('tulvani:lang')).toBe('sen');
+    await settled();
   });
 
   test('choosing all churches turns the root into the shell', async () => {
@@ -87,6 +88,7 @@ describe('first run', () => {
     expect([...storage.data.keys()].filter((k) => !k.includes('cache:'))).toEqual([
       'tulvani:chosen',
     ]);
+    await settled();
   });
 });
 
@@ -143,6 +145,7 @@ describe('shell', () => {
           expect(label.props).toMatchObject({ numberOfLines: 1, maxFontSizeMultiplier: 1 });
         }
       });
+      await settled();
     },
   );
 
@@ -195,6 +198,7 @@ describe('the back key', () => {
     expect(press()).toBe(true);
     await home();
     expect(press()).toBe(false);
+    await settled();
   });
 
   test('closes an open event sheet first', async () => {
@@ -208,6 +212,7 @@ describe('the back key', () => {
     expect(press()).toBe(true);
     await home();
     expect(press()).toBe(false);
+    await settled();
   });
 
   test('closes the request form, back to the tab that opened it', async () => {
@@ -220,6 +225,7 @@ describe('the back key', () => {
     expect(title()).toHaveTextContent('More');
     expect(press()).toBe(true);
     await home();
+    await settled();
   });
 
   test('on the first-run picker leaves the app', async () => {
@@ -271,6 +277,7 @@ describe('update check', () => {
     pressTab('home');
     await screen.findByTestId('home-list');
     expect(banner()).toBeNull();
+    await settled();
   });
 
   test("on the phone the snack bar's Update opens the download that the site names", async () => {

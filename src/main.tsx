@@ -1,21 +1,18 @@
 // Start-up, the app frame, the root choice between first run and the shell, and the
-// shell with its five tabs.
+// shell with its tabs.
 import { useFocusEffect } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { ApiOptions } from './api/client';
-import { firstPageDocuments, tabDocuments } from './api/page_documents';
-import { EventsScreen, MoreScreen, NewsScreen, SermonsScreen } from './lazy_screens';
+import { firstPageDocuments, keptLongest, tabDocuments } from './api/page_documents';
 import { hideSplash, holdSplash } from './launch_splash';
 import { AppStack } from './page_stack';
 import { Store } from './store';
 import type { KeyValueStorage } from './store_entries';
 import { AppProviders } from './providers';
 import { ChurchPicker } from './screens/church_picker';
-import { HomeScreen } from './screens/home';
 import { ShellTabs } from './shell_navigator';
-import { type TabKey, tabs } from './shell_tabs';
 import { AppState, useAppState } from './state';
 import { SystemBars } from './system_bars';
 import { useUpdateCheck } from './update_check';
@@ -36,30 +33,7 @@ export function Shell() {
     }, [setSnackClearance]),
   );
 
-  const body = (key: TabKey) => {
-    switch (key) {
-      case 'home':
-        return <HomeScreen updateInfo={updateInfo} />;
-      case 'events':
-        return <EventsScreen />;
-      case 'sermons':
-        return <SermonsScreen />;
-      case 'news':
-        return <NewsScreen />;
-      case 'more':
-        return <MoreScreen onCheckUpdate={_checkUpdate} />;
-    }
-  };
-
-  return (
-    <ShellTabs.Navigator>
-      {tabs.map((tab) => (
-        <ShellTabs.Screen key={tab.key} name={tab.key}>
-          {() => body(tab.key)}
-        </ShellTabs.Screen>
-      ))}
-    </ShellTabs.Navigator>
-  );
+  return <ShellTabs tabProps={{ updateInfo, onCheckUpdate: _checkUpdate }} />;
 }
 
 /** The first page: the first-run picker until a first choice is stored, the shell after. */
@@ -101,11 +75,12 @@ export async function openAppState(
 /**
  * Sends the first page's documents ahead, while the page is being made, and has every tab's
  * fetched in the background once the first page has shown, for the church and language
- * chosen at that moment.
+ * chosen at that moment; the church list's and the home tab's copies give way last.
  */
 export function startDocuments(appState: AppState): void {
   appState.api.sendAhead(firstPageDocuments(appState));
   appState.api.fetchInBackground(() => tabDocuments(appState));
+  appState.api.keepLongest(() => keptLongest(appState));
 }
 
 // Until the store is open (and, on the phone, the icon font loaded) nothing is drawn and the

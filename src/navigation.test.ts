@@ -2,7 +2,8 @@ import { getStateFromPath, type NavigationState } from '@react-navigation/native
 
 import { appAddresses } from '../scripts/web-build';
 import { eventWith } from '../test/event_fixture';
-import { parseRequestType, webLinking } from './navigation';
+import { parseRequestType } from './navigation';
+import { webLinking } from './web_addresses';
 
 type Routes = { name: string; params?: object; state?: { index: number; routes: Routes } }[];
 

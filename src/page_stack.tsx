@@ -9,7 +9,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { EventSheetPage, RequestScreen } from './lazy_screens';
+import { later } from './lazy_screens';
 import { parseRequestType, type RootStackParams } from './navigation';
 import { ChurchPicker } from './screens/church_picker';
 import { appBarStyle, spacing, useColours } from './theme';
@@ -21,6 +21,9 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 
 /** The narrowest the title may be beside the page's actions, in digit widths of body text. */
 const titleEms = 8;
+
+const RequestScreen = later(() => import('./screens/request').then((m) => m.RequestScreen));
+const EventSheetPage = later(() => import('./widgets/event_sheet').then((m) => m.EventSheetPage));
 
 function PickerPage() {
   return <ChurchPicker firstRun={false} />;

@@ -7,10 +7,10 @@ import { Platform, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { webLinking } from './navigation';
 import { initialSafeAreaMetrics } from './safe_area_metrics';
 import { AppScope, type AppState } from './state';
 import { makeTheme, navigationTheme } from './theme';
+import { webLinking } from './web_addresses';
 import { PaperIcon } from './widgets/paper_icon';
 import { SnackHost } from './widgets/snack';
 import { DigitWidthProvider } from './widgets/wrap_row';

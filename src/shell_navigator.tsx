@@ -1,5 +1,5 @@
-// The shell's frame as a navigator of its five tabs: the app-bar title of the tab shown, its
-// body, and the bottom navigation bar. Only the shown tab exists; it is made afresh on every
+// The shell's frame as a navigator of the tabs of the tab table: the app-bar title of the tab
+// shown, its body, and the bottom navigation bar. Only the shown tab exists; it is made afresh on every
 // visit. Back follows what members expect of a bottom bar: on the phone, Back from another
 // tab goes to the home tab and Back from the home tab leaves the app; in the browser every
 // tab opened is a step of the history, so Back and Forward walk through them.
@@ -15,7 +15,8 @@ import { type ComponentType, type ReactNode, useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
-import { TabIcon, type TabKey, tabs } from './shell_tabs';
+import type { TabKey } from './navigation';
+import { TabIcon, type TabProps, tabs } from './shell_tabs';
 import { useAppState } from './state';
 import { spacing, useColours } from './theme';
 
@@ -105,11 +106,23 @@ function ShellTabsNavigator({ children }: { children: ReactNode }) {
   );
 }
 
-/** The shell's tabs: `ShellTabs.Screen` for each row of the tab table, inside the navigator. */
-export const ShellTabs = createNavigatorFactory(ShellTabsNavigator)() as {
+const Tabs = createNavigatorFactory(ShellTabsNavigator)() as {
   Navigator: ComponentType<{ children: ReactNode }>;
   Screen: ComponentType<{ name: TabKey; children: () => ReactNode }>;
 };
+
+/** The shell's tabs, one for each row of the tab table, each given `tabProps`. */
+export function ShellTabs({ tabProps }: { tabProps: TabProps }) {
+  return (
+    <Tabs.Navigator>
+      {tabs.map(({ key, screen: Screen }) => (
+        <Tabs.Screen key={key} name={key}>
+          {() => <Screen {...tabProps} />}
+        </Tabs.Screen>
+      ))}
+    </Tabs.Navigator>
+  );
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,12 +1,23 @@
-// The shell's five tabs, in the bar's order, with their icons.
-import type { ComponentProps } from 'react';
+// The shell's tabs, in the bar's order: one row each, which the navigator, the tab bar, the
+// web addresses and the loading of the tabs' code all read. A tab is one row here, its
+// folder under src/screens and its texts.
+import type { ComponentProps, ComponentType } from 'react';
 
+import type { AppVersion } from './api/documents';
+import { later } from './lazy_screens';
+import type { TabKey } from './navigation';
+import { HomeScreen } from './screens/home';
 import type { TextKey } from './strings';
+import type { CheckUpdate } from './update_check';
 import MaterialCommunityIcons from './widgets/icons';
 
-export type TabKey = 'home' | 'events' | 'sermons' | 'news' | 'more';
-
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** What the shell hands each tab: what its update check found, and the check itself. */
+export interface TabProps {
+  updateInfo: AppVersion | null;
+  onCheckUpdate: CheckUpdate;
+}
 
 type Tab = {
   key: TabKey;
@@ -16,6 +27,8 @@ type Tab = {
   appBarTitle: TextKey;
   icon: IconName;
   selectedIcon: IconName;
+  /** The tab's body; on the web its code arrives when the tab is first opened. */
+  screen: ComponentType<TabProps>;
 };
 
 export const tabs: readonly Tab[] = [
@@ -25,6 +38,8 @@ export const tabs: readonly Tab[] = [
     appBarTitle: 'district',
     icon: 'home-outline',
     selectedIcon: 'home',
+    // The first page: in the app's first file.
+    screen: HomeScreen,
   },
   // The calendar with its event mark in the lower corner (not the "today" mark at the top).
   {
@@ -33,6 +48,7 @@ export const tabs: readonly Tab[] = [
     appBarTitle: 'events',
     icon: 'calendar-outline',
     selectedIcon: 'calendar',
+    screen: later(() => import('./screens/events').then((m) => m.EventsScreen)),
   },
   {
     key: 'sermons',
@@ -40,6 +56,7 @@ export const tabs: readonly Tab[] = [
     appBarTitle: 'sermons',
     icon: 'microphone-outline',
     selectedIcon: 'microphone',
+    screen: later(() => import('./screens/sermons').then((m) => m.SermonsScreen)),
   },
   {
     key: 'news',
@@ -47,6 +64,7 @@ export const tabs: readonly Tab[] = [
     appBarTitle: 'news',
     icon: 'text-box-outline',
     selectedIcon: 'text-box',
+    screen: later(() => import('./screens/news').then((m) => m.NewsScreen)),
   },
   {
     key: 'more',
@@ -54,6 +72,7 @@ export const tabs: readonly Tab[] = [
     appBarTitle: 'more',
     icon: 'dots-horizontal',
     selectedIcon: 'dots-horizontal',
+    screen: later(() => import('./screens/more').then((m) => m.MoreScreen)),
   },
 ];
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { expectViewFailures } from '../test/console';
 import type { MemoryStorage } from '../test/memory_storage';
 import { makeAppState } from '../test/render';
 import { openAppState } from './main';
@@ -195,7 +196,7 @@ test('useAppState outside a scope fails', () => {
     useAppState();
     return null;
   }
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expectViewFailures();
   expect(() => render(<Lonely />)).toThrow('AppScope');
 });
 

@@ -83,7 +83,14 @@ export async function until(done: () => boolean, timeoutMs = 5_000): Promise<voi
   }
 }
 
-/** Waits until no Loader on screen shows progress: their fetches and stored writes have ended. */
-export function loadersSettled(): Promise<void> {
-  return until(() => screen.queryAllByTestId('loader-progress').length === 0);
+/** A list draws the rows around what is on screen this long after a change of its rows. */
+const listBatchMs = 50;
+
+/**
+ * Waits until the view has come to rest: no Loader on screen shows progress (their fetches
+ * and stored writes have ended), and the lists have drawn what a change of their rows brings.
+ */
+export async function settled(): Promise<void> {
+  await until(() => screen.queryAllByTestId('loader-progress').length === 0);
+  await act(() => new Promise((resolve) => setTimeout(resolve, listBatchMs + 10)));
 }

@@ -1,8 +1,7 @@
 // Accessibility checks that journeys share: axe-core over the page as it stands, and the
 // page's texts at twice their size.
 import { AxeBuilder } from '@axe-core/playwright';
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Runs axe-core over the page and fails on every serious or critical violation, naming the
@@ -23,7 +22,7 @@ export async function expectNoSeriousViolations(page: Page, where: string): Prom
           .join('\n'),
     )
     .join('\n    ');
-  assert.equal(serious.length, 0, `axe on ${where}:\n    ${report}`);
+  expect(serious.length, `axe on ${where}:\n    ${report}`).toBe(0);
 }
 
 /**

@@ -3,13 +3,10 @@
 // sheet one more (Back closes it, Forward opens it again), and the request form and the
 // pushed picker pop as the app bar's arrow does. A reload keeps the tab, and on the form's
 // address opens the form again, over the shell.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { expect, test } from '../fixtures';
 import { chooseFirstChurch, expectTitle } from './steps';
-
-export const name = 'back key';
 
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
@@ -18,7 +15,7 @@ const pathOf = (page: Page) => {
 
 async function expectChecked(page: Page, testId: string): Promise<void> {
   const segment = page.getByTestId(testId).filter({ visible: true });
-  assert.equal(await segment.getAttribute('aria-checked'), 'true', `${testId} chosen`);
+  await expect(segment, `${testId} chosen`).toHaveAttribute('aria-checked', 'true');
 }
 
 /** Waits until the app bar shows `title` and the address is `path`. */
@@ -31,9 +28,8 @@ const tab = (page: Page, key: string) => page.getByTestId(`tab-${key}`).filter({
 
 const sheet = (page: Page) => page.getByTestId('event-sheet');
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page } = h;
-  await chooseFirstChurch(page, h.baseUrl, 'ziwani');
+test('back key', async ({ page, saveScreenshot }) => {
+  await chooseFirstChurch(page, 'ziwani');
   await expectPage(page, 'Tulvani District', '/');
 
   // Each tab its address; Back and Forward walk through the tabs in the order opened, a
@@ -75,14 +71,14 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await tile.click();
   await sheet(page).waitFor();
   const title = (await page.getByTestId('event-sheet-title').textContent()) ?? '';
-  assert.ok(title !== '' && event.includes(title), `the sheet shows ${title}`);
-  assert.equal(pathOf(page), '/events');
+  expect(title !== '' && event.includes(title), `the sheet shows ${title}`).toBe(true);
+  expect(pathOf(page)).toBe('/events');
   await page.goBack();
   await sheet(page).waitFor({ state: 'detached' });
   await expectPage(page, 'Events', '/events');
   await page.goForward();
   await page.getByTestId('event-sheet-title').filter({ hasText: title }).waitFor();
-  await h.screenshot('back_key-sheet-again');
+  await saveScreenshot('back_key-sheet-again');
   await page.getByTestId('event-sheet-close').click();
   await sheet(page).waitFor({ state: 'detached' });
   await page.goBack();
@@ -110,23 +106,23 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await expectPage(page, 'Choose your church', '/more');
   await page.goBack();
   await expectPage(page, 'More', '/more');
-  await h.screenshot('back_key-more');
+  await saveScreenshot('back_key-more');
 
   // A reload on the form's address opens the form with its type, over the shell, and the
   // arrow leads to the shell.
   await page.getByTestId('more-send-request').click();
   await page.getByTestId('request-type-contact').click();
-  await page.goto(`${h.baseUrl}/request?initialType=contact`);
+  await page.goto('/request?initialType=contact');
   await expectTitle(page, 'Send a request');
   await expectChecked(page, 'request-type-contact');
-  await h.screenshot('back_key-reloaded-form');
+  await saveScreenshot('back_key-reloaded-form');
   await page.getByTestId('app-bar-back').filter({ visible: true }).click();
   await expectPage(page, 'Tulvani District', '/');
 
   // An address without a type, or with one the app does not know, asks for prayer.
-  await page.goto(`${h.baseUrl}/request?initialType=nonsense`);
+  await page.goto('/request?initialType=nonsense');
   await expectTitle(page, 'Send a request');
   await expectChecked(page, 'request-type-prayer');
   await page.goBack();
   await expectTitle(page, 'Tulvani District');
-}
+});

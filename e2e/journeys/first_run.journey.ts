@@ -1,10 +1,9 @@
 // A first visit: the picker in English, a switch to Swahili, the first choice, every tab of
 // the shell, a reload that keeps the choice and the language, and the picker pushed from
 // the More tab.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { expect, test } from '../fixtures';
 import {
   churchRows,
   expectNoBackArrow,
@@ -12,8 +11,6 @@ import {
   expectText,
   expectTitle,
 } from './steps';
-
-export const name = 'first run';
 
 const church = 'ziwani';
 
@@ -36,16 +33,17 @@ async function openPickerFromMore(page: Page): Promise<void> {
   await page.getByTestId('app-bar-back').filter({ visible: true }).waitFor();
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page } = h;
-
-  await page.goto(h.baseUrl);
+test('first run', async ({ page, saveScreenshot }) => {
+  await page.goto('/');
   await expectTitle(page, 'Choose your church');
   await expectText(page.getByTestId('language-switch'), 'Kiswahili');
   await expectNoBackArrow(page);
   await expectSelectedRows(page, []);
-  assert.ok((await churchRows(page).count()) >= 5, 'the all-churches row and four churches');
-  await h.screenshot('first_run-picker-en');
+  expect(
+    await churchRows(page).count(),
+    'the all-churches row and four churches',
+  ).toBeGreaterThanOrEqual(5);
+  await saveScreenshot('first_run-picker-en');
 
   // The switch fetches the list again in Swahili and leaves the picker open.
   const swahiliList = page.waitForResponse((response) => {
@@ -53,7 +51,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
     return url.pathname === '/api/v1/churches' && url.searchParams.get('lang') === 'sw';
   });
   await page.getByTestId('language-switch').click();
-  assert.equal((await swahiliList).status(), 200);
+  expect((await swahiliList).status()).toBe(200);
   await expectTitle(page, 'Chagua kanisa lako');
   await expectText(page.getByTestId('language-switch'), 'English');
   await expectText(
@@ -61,23 +59,23 @@ export async function run(h: JourneyHelpers): Promise<void> {
     'Makanisa yote (wilaya)',
   );
   await page.getByTestId(`church-row-${church}`).getByText('Kanisa la Ziwani').waitFor();
-  assert.equal(await page.getByTestId('shell').count(), 0, 'the picker is still the page');
+  await expect(page.getByTestId('shell'), 'the picker is still the page').toHaveCount(0);
   await expectSelectedRows(page, []);
-  await h.screenshot('first_run-picker-sw');
+  await saveScreenshot('first_run-picker-sw');
 
   await page.getByTestId(`church-row-${church}`).click();
   await page.getByTestId('shell').waitFor();
   await expectTitle(page, 'Wilaya ya Tulvani');
   await expectNoBackArrow(page);
   for (const { key, label } of swahiliTabs) {
-    assert.match(await page.getByTestId(`tab-${key}`).innerText(), new RegExp(label));
+    await expect(page.getByTestId(`tab-${key}`)).toContainText(label);
   }
 
   // Every tab brings its own title; the first one the district's name.
   for (const { key, label, title } of [...swahiliTabs.slice(1), swahiliTabs[0]]) {
     await tab(page, label).click();
     await expectTitle(page, title);
-    await h.screenshot(`first_run-tab-${key}`);
+    await saveScreenshot(`first_run-tab-${key}`);
   }
 
   await page.reload();
@@ -91,7 +89,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await openPickerFromMore(page);
   await expectText(page.getByTestId('language-switch').filter({ visible: true }), 'English');
   await expectSelectedRows(page, [`church-row-${church}`]);
-  await h.screenshot('first_run-picker-pushed');
+  await saveScreenshot('first_run-picker-pushed');
   await page.getByTestId('app-bar-back').filter({ visible: true }).click();
   await expectTitle(page, 'Zaidi');
   await expectNoBackArrow(page);
@@ -104,4 +102,4 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await page.getByTestId('more-church').getByText('Makanisa yote (wilaya)').waitFor();
   await openPickerFromMore(page);
   await expectSelectedRows(page, ['church-row-all']);
-}
+});

@@ -2,13 +2,10 @@
 // kept every copy, leave a few dozen characters free. The member still makes the first
 // choice, reaches the shell, and finds it again after a reload; the app then cuts its
 // copies down to its budget.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { expect, test } from '../fixtures';
 import { expectTitle } from './steps';
-
-export const name = 'full storage';
 
 const church = 'ziwani';
 // What the web build's copies may take together (the app's cacheBudget).
@@ -57,6 +54,7 @@ async function fillStorage(page: Page, origin: string, room: number): Promise<nu
   return (await page.evaluate(script)) as number;
 }
 
+/** The characters that the stored copies take, keys included. */
 async function cacheChars(page: Page): Promise<number> {
   return page.evaluate(() => {
     let total = 0;
@@ -68,15 +66,13 @@ async function cacheChars(page: Page): Promise<number> {
   });
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page } = h;
-
+test('full storage', async ({ page, standIn, saveScreenshot }) => {
   // The picker is up and has stored its list; then the storage fills up around it.
-  await page.goto(h.baseUrl);
+  await page.goto('/');
   await page.getByTestId(`church-row-${church}`).waitFor();
-  const left = await fillStorage(page, h.standIn.origin, 40);
-  assert.ok(left >= 20 && left <= 60, `characters left in localStorage: ${left}`);
-  assert.ok((await cacheChars(page)) > 5_000_000, 'copies fill the storage');
+  const left = await fillStorage(page, standIn.origin, 40);
+  expect(left >= 20 && left <= 60, `characters left in localStorage: ${left}`).toBe(true);
+  expect(await cacheChars(page), 'copies fill the storage').toBeGreaterThan(5_000_000);
 
   await page.getByTestId(`church-row-${church}`).click();
   await page.getByTestId('shell').waitFor();
@@ -84,25 +80,15 @@ export async function run(h: JourneyHelpers): Promise<void> {
   const stored = await page.evaluate(() =>
     ['chosen', 'church'].map((k) => localStorage.getItem(`tulvani:${k}`)),
   );
-  assert.deepEqual(stored, ['b1', `s${church}`]);
-  await h.screenshot('full_storage-shell');
+  expect(stored).toEqual(['b1', `s${church}`]);
+  await saveScreenshot('full_storage-shell');
 
   await page.reload();
   await page.getByTestId('shell').waitFor();
   await expectTitle(page, 'Tulvani District');
   // The shell's first fetches keep their copies within the budget, dropping the old ones.
-  await page.waitForFunction(
-    (budget) => {
-      let total = 0;
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i)!;
-        if (key.startsWith('tulvani:cache:'))
-          total += key.length + localStorage.getItem(key)!.length;
-      }
-      return total <= budget;
-    },
-    webBudget,
-    { timeout: 15_000 },
-  );
-  assert.equal(await page.evaluate(() => localStorage.getItem('tulvani:chosen')), 'b1');
-}
+  await expect
+    .poll(() => cacheChars(page), { message: 'the stored copies' })
+    .toBeLessThanOrEqual(webBudget);
+  expect(await page.evaluate(() => localStorage.getItem('tulvani:chosen'))).toBe('b1');
+});

@@ -2,13 +2,10 @@
 // every request and never answers: the stored copies come within moments, on the home tab
 // under its one note and on tabs never opened, while the app goes on trying; a late reply
 // replaces its copy; and with the site gone altogether every tab still reads.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { expect, test } from '../fixtures';
 import { chooseFirstChurch, expectTitle } from './steps';
-
-export const name = 'hanging network';
 
 const paths = [
   '/sunset',
@@ -29,15 +26,13 @@ const tabs = [
   ['News', 'post-list'],
 ] as const;
 
-/** Waits for the offline note on screen, still trying or not; gives how long it took. */
-async function noteShown(page: Page, trying: boolean): Promise<number> {
-  const began = Date.now();
+/** Waits for the offline note on screen, still trying or not. */
+async function noteShown(page: Page, trying: boolean): Promise<void> {
   const note = page.getByTestId('offline-note').filter({ visible: true });
   await note.waitFor({ timeout: copyWithinMs });
   const spinner = note.getByLabel('Still trying to load');
   if (trying) await spinner.waitFor({ timeout: copyWithinMs });
-  else assert.equal(await spinner.count(), 0, 'no longer trying');
-  return Date.now() - began;
+  else expect(await spinner.count(), 'no longer trying').toBe(0);
 }
 
 async function openTab(page: Page, label: string): Promise<void> {
@@ -45,19 +40,18 @@ async function openTab(page: Page, label: string): Promise<void> {
   await expectTitle(page, label);
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page, standIn } = h;
+test('hanging network', async ({ page, standIn, allowConsoleError, saveScreenshot }) => {
   // The site refused, and the requests it held dropped as it stops.
-  h.allowConsoleError(/ERR_CONNECTION_REFUSED|ERR_EMPTY_RESPONSE/);
+  allowConsoleError(/ERR_CONNECTION_REFUSED|ERR_EMPTY_RESPONSE/);
 
   // One start online, on the home tab only; the other tabs' documents follow behind it.
   const background = ['/sermons?church=ziwani', '/posts?church=ziwani', '/resources'].map((p) =>
     page.waitForResponse((r) => r.url().endsWith(`/api/v1${p}`)),
   );
-  await chooseFirstChurch(page, h.baseUrl, 'ziwani');
+  await chooseFirstChurch(page, 'ziwani');
   await page.getByTestId('sabbath-card').waitFor();
   await Promise.all(background);
-  assert.equal(await page.getByTestId('offline-note').count(), 0, 'no note while online');
+  expect(await page.getByTestId('offline-note').count(), 'no note while online').toBe(0);
 
   // Every request taken and never answered, but for a reply that comes late: it takes the
   // copy's place, and the note goes. (Few requests hang meanwhile: the browser, like the
@@ -72,10 +66,10 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await page.reload();
   await page.getByTestId('loader-progress').first().waitFor();
   await noteShown(page, true);
-  assert.equal(await page.getByTestId('offline-note').count(), 1, 'one note for the page');
+  expect(await page.getByTestId('offline-note').count(), 'one note for the page').toBe(1);
   await page.getByTestId('sabbath-card').waitFor();
   await page.getByTestId('church-block').getByTestId('worship-row').first().waitFor();
-  await h.screenshot('hanging_network-home');
+  await saveScreenshot('hanging_network-home');
   await openTab(page, 'Sermons');
   await noteShown(page, true);
   await page.getByTestId('sermon-list').waitFor();
@@ -92,7 +86,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
     await noteShown(page, true);
     await page.getByTestId(list).waitFor();
   }
-  await h.screenshot('hanging_network-news');
+  await saveScreenshot('hanging_network-news');
 
   // No site at all: every tab reads from what the one start stored.
   await standIn.close();
@@ -105,5 +99,5 @@ export async function run(h: JourneyHelpers): Promise<void> {
   }
   await openTab(page, 'More');
   await page.getByTestId('resource-groups').waitFor();
-  assert.equal(await page.getByTestId('loader-error').count(), 0, 'no tab without its copy');
-}
+  expect(await page.getByTestId('loader-error').count(), 'no tab without its copy').toBe(0);
+});

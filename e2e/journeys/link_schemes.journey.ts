@@ -3,13 +3,10 @@
 // the app's page, opens a dialog, moves the page or opens a tab; each one shows as a link
 // that cannot be opened. A good link beside them does open, so the taps are known to
 // reach the link opener.
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
-import { chooseFirstChurch, expectTitle } from './steps';
-
-export const name = 'link schemes';
+import { expect, test } from '../fixtures';
+import { chooseFirstChurch, expectTitle, framesDrawn } from './steps';
 
 // Each one, if it ever ran in the page, would count itself in window.__ran.
 const mark = 'window.__ran=(window.__ran||0)+1';
@@ -31,10 +28,10 @@ const body = (doc: unknown) => `body=${encodeURIComponent(JSON.stringify(doc))}`
 
 /** Scrolls the list until the element is drawn (long lists draw their rows as they scroll). */
 async function drawn(list: Locator, target: Locator): Promise<Locator> {
-  for (let i = 0; i < 20 && (await target.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 400));
-    await list.page().waitForTimeout(50);
-  }
+  await expect(async () => {
+    if ((await target.count()) === 0) await list.evaluate((el) => el.scrollBy(0, 400));
+    await expect(target).toHaveCount(1, { timeout: 200 });
+  }).toPass();
   await target.scrollIntoViewIfNeeded();
   return target;
 }
@@ -51,21 +48,21 @@ async function tapRefused(page: Page, watch: Watch, target: Locator, link: strin
   await target.click();
   const snack = page.getByTestId('snack').filter({ hasText: link.trim() }).first();
   await snack.waitFor();
-  assert.equal(page.url(), watch.appUrl, `the app's page stays where it was after ${link}`);
+  expect(page.url(), `the app's page stays where it was after ${link}`).toBe(watch.appUrl);
 }
 
 async function expectNothingRan(page: Page, watch: Watch, where: string) {
-  // Time for a dialog, a tab or a navigation to show itself, had one been started.
-  await page.waitForTimeout(300);
-  assert.deepEqual(watch.dialogs, [], `no dialog (${where})`);
-  assert.deepEqual(watch.opened, [], `no tab opened (${where})`);
-  assert.equal(page.url(), watch.appUrl);
+  // The taps were answered (their snack bars showed); a dialog, a tab or a navigation they
+  // had started would show itself by the next frames.
+  await framesDrawn(page);
+  expect(watch.dialogs, `no dialog (${where})`).toEqual([]);
+  expect(watch.opened, `no tab opened (${where})`).toEqual([]);
+  expect(page.url()).toBe(watch.appUrl);
   const ran = await page.evaluate(() => (window as { __ran?: number }).__ran);
-  assert.equal(ran, undefined, `no script ran in the page (${where})`);
+  expect(ran, `no script ran in the page (${where})`).toBeUndefined();
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page, context, standIn } = h;
+test('link schemes', async ({ page, context, standIn, baseURL }) => {
   const good = `${standIn.origin}/events/youth-camp`;
   standIn.arm({
     path: '/api/v1/posts',
@@ -107,11 +104,11 @@ export async function run(h: JourneyHelpers): Promise<void> {
   });
   context.on('page', (tab) => watch.opened.push(tab.url()));
 
-  await chooseFirstChurch(page, h.baseUrl, 'ziwani');
+  await chooseFirstChurch(page, 'ziwani');
   const openTab = async (label: string, path: string) => {
     await page.getByRole('tab', { name: label }).click();
     await expectTitle(page, label);
-    await page.waitForURL(`${h.baseUrl}${path}`);
+    await page.waitForURL(`${baseURL}${path}`);
     watch.appUrl = page.url();
   };
 
@@ -153,6 +150,6 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await row(0).click();
   const goodTab = await tab;
   await goodTab.waitForLoadState('domcontentloaded');
-  assert.equal(goodTab.url(), good);
-  assert.equal(page.url(), watch.appUrl);
-}
+  expect(goodTab.url()).toBe(good);
+  expect(page.url()).toBe(watch.appUrl);
+});

@@ -1,13 +1,10 @@
 // The More tab in both languages: its rows, the resource groups that start collapsed, the
 // site's address by language, and a language switch that the whole app follows, with the
 // resources fetched again in the new language.
-import assert from 'node:assert/strict';
-import type { Page, Response } from 'playwright-core';
+import type { Page, Request, Response } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
-import { expectText, expectTitle } from './steps';
-
-export const name = 'more tab language';
+import { expect, test } from '../fixtures';
+import { expectText, expectTitle, framesDrawn } from './steps';
 
 const rows = {
   en: {
@@ -57,12 +54,11 @@ function resources(page: Page, lang: Lang): Promise<Response> {
   });
 }
 
-async function expectMore(h: JourneyHelpers, lang: Lang): Promise<void> {
-  const { page } = h;
+async function expectMore(page: Page, lang: Lang): Promise<void> {
   const t = rows[lang];
   await expectTitle(page, t.title);
   for (const [i, key] of ['home', 'events', 'sermons', 'news', 'more'].entries()) {
-    assert.match(await page.getByTestId(`tab-${key}`).innerText(), new RegExp(t.tabs[i]));
+    await expect(page.getByTestId(`tab-${key}`)).toContainText(t.tabs[i]);
   }
   for (const [testID, title] of Object.entries(t.rows)) {
     await page.getByTestId(testID).getByText(title, { exact: true }).waitFor();
@@ -74,8 +70,8 @@ async function expectMore(h: JourneyHelpers, lang: Lang): Promise<void> {
   await page.getByText(t.resources, { exact: true }).waitFor();
   // The groups start collapsed.
   await page.getByTestId('resource-group-0').getByText(t.group, { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('resource-link').count(), 0, 'groups collapsed');
-  assert.match(await page.getByTestId('more-safety').innerText(), t.safety);
+  expect(await page.getByTestId('resource-link').count(), 'groups collapsed').toBe(0);
+  await expect(page.getByTestId('more-safety')).toHaveText(t.safety);
 }
 
 /** The address the website row opens, in a new tab of the browser. */
@@ -88,46 +84,46 @@ async function websiteOpens(page: Page): Promise<string> {
   return url;
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page } = h;
-  await page.goto(h.baseUrl);
+test('more tab language', async ({ page, saveScreenshot }) => {
+  await page.goto('/');
   const firstResources = resources(page, 'en');
   await page.getByTestId('church-row-all').click();
   await page.getByTestId('shell').waitFor();
   await page.getByRole('tab', { name: 'More' }).click();
-  assert.equal((await firstResources).status(), 200);
-  await expectMore(h, 'en');
+  expect((await firstResources).status()).toBe(200);
+  await expectMore(page, 'en');
   await expectText(
     page.getByTestId('more-church').getByText(/^All churches/),
     'All churches (district)',
   );
-  assert.equal(new URL(await websiteOpens(page)).pathname, '/');
+  expect(new URL(await websiteOpens(page)).pathname).toBe('/');
 
   // A group opens and closes by itself.
   await page.getByTestId('resource-group-0').click();
   await page.getByTestId('resource-link').first().waitFor();
-  await h.screenshot('more-en');
+  await saveScreenshot('more-en');
   await page.getByTestId('resource-group-0').click();
   await page.getByTestId('resource-link').first().waitFor({ state: 'detached' });
 
-  // The language already chosen changes nothing and fetches nothing.
+  // The language already chosen changes nothing and asks for nothing: a fetch would be on
+  // its way as soon as the page had drawn the change.
   let fetched = 0;
-  const count = (response: Response) => {
-    if (new URL(response.url()).pathname === '/api/v1/resources') fetched += 1;
+  const count = (request: Request) => {
+    if (new URL(request.url()).pathname === '/api/v1/resources') fetched += 1;
   };
-  page.on('response', count);
+  page.on('request', count);
   await page.getByTestId('language-en').click();
-  await page.waitForTimeout(500);
-  page.off('response', count);
-  assert.equal(fetched, 0, 'no fetch for the selected language');
+  await framesDrawn(page);
+  page.off('request', count);
+  expect(fetched, 'no fetch for the selected language').toBe(0);
   await expectTitle(page, 'More');
 
   const swahili = resources(page, 'sw');
   await page.getByTestId('language-sw').click();
-  assert.equal((await swahili).status(), 200);
-  await expectMore(h, 'sw');
-  assert.equal(new URL(await websiteOpens(page)).pathname, '/sw');
-  await h.screenshot('more-sw');
+  expect((await swahili).status()).toBe(200);
+  await expectMore(page, 'sw');
+  expect(new URL(await websiteOpens(page)).pathname).toBe('/sw');
+  await saveScreenshot('more-sw');
 
   // The rest of the app follows.
   await page.getByRole('tab', { name: 'Mwanzo' }).click();
@@ -137,9 +133,9 @@ export async function run(h: JourneyHelpers): Promise<void> {
 
   const english = resources(page, 'en');
   await page.getByTestId('language-en').click();
-  assert.equal((await english).status(), 200);
-  await expectMore(h, 'en');
+  expect((await english).status()).toBe(200);
+  await expectMore(page, 'en');
   await page.getByRole('tab', { name: 'Home' }).click();
   await expectTitle(page, rows.en.home);
   await page.getByText(rows.en.sabbath, { exact: true }).waitFor();
-}
+});

@@ -1,26 +1,23 @@
 // The next service at the head of the worship times, by the page's clock: the one that
 // starts next, "today" and "tomorrow" where they apply, moving on while the page stays open
 // once it has begun and again at midnight; and in Swahili.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { test } from '../fixtures';
 import { chooseFirstChurch, expectText } from './steps';
-
-export const name = 'next service';
 
 const church = 'tulvani-central';
 
 const line = (page: Page) => page.getByTestId('next-service').filter({ visible: true });
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page } = h;
+test('next service', async ({ page, saveScreenshot }) => {
   // Wednesday 4 March 2026, two minutes before the church's midweek prayer meeting, in
   // the time zone the browser and this script share.
   await page.clock.install({ time: new Date(2026, 2, 4, 17, 58) });
-  await chooseFirstChurch(page, h.baseUrl, church);
+  await chooseFirstChurch(page, church);
   await page.getByTestId('church-block').getByTestId('worship-row').first().waitFor();
   await expectText(line(page), 'Next service: Midweek prayer meeting · Today, 18:00');
-  await h.screenshot('next-service-today');
+  await saveScreenshot('next-service-today');
 
   // It begins: the line moves on to Friday's vespers without a reload.
   await page.clock.runFor('02:00');
@@ -35,4 +32,4 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await page.getByTestId('language-sw').filter({ visible: true }).click();
   await page.getByRole('tab', { name: 'Mwanzo' }).click();
   await expectText(line(page), 'Ibada ijayo: Ibada ya kufungua Sabato · Kesho, 18:15');
-}
+});

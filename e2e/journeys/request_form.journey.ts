@@ -1,17 +1,12 @@
 // The request form opened from the More tab: a prayer request sent for the chosen church,
 // the confirmation, the page closing, and the exact bytes that reached the site.
-import assert from 'node:assert/strict';
-
-import type { JourneyHelpers } from '../harness';
+import { expect, test } from '../fixtures';
 import { chooseFirstChurch, expectText, expectTitle } from './steps';
-
-export const name = 'request form';
 
 const message = 'Tafadhali niombee — mama yangu ni mgonjwa 🙏';
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page } = h;
-  await chooseFirstChurch(page, h.baseUrl, 'tulvani-central');
+test('request form', async ({ page, standIn, saveScreenshot }) => {
+  await chooseFirstChurch(page, 'tulvani-central');
   await page.getByRole('tab', { name: 'More' }).click();
   await expectTitle(page, 'More');
   await page.getByTestId('more-send-request').click();
@@ -24,28 +19,25 @@ export async function run(h: JourneyHelpers): Promise<void> {
   for (const box of ['confidential', 'consent', 'adult']) {
     await page.getByTestId(`request-${box}`).click();
   }
-  await h.screenshot('request_form-filled');
+  await saveScreenshot('request_form-filled');
   await page.getByTestId('request-send').click();
 
   const dialog = page.getByTestId('request-dialog');
   await dialog.getByText('Request received').waitFor();
-  await h.screenshot('request_form-sent');
+  await saveScreenshot('request_form-sent');
   await page.getByTestId('request-dialog-ok').click();
   await expectTitle(page, 'More');
   await page.getByTestId('request-name').waitFor({ state: 'detached' });
 
-  assert.equal(h.standIn.received.length, 1, 'one post');
-  const [post] = h.standIn.received;
-  assert.equal(post.target, '/api/v1/requests');
+  expect(standIn.received.length, 'one post').toBe(1);
+  const [post] = standIn.received;
+  expect(post.target).toBe('/api/v1/requests');
   const expected =
     '{"type":"prayer","church":"tulvani-central","name":"Neema Mushi","phone":null,' +
     `"email":null,"message":"${message}","is_confidential":true,"consent":true,` +
     '"adult_or_guardian":true}';
-  assert.ok(post.body !== null, 'the body arrived');
-  assert.equal(post.body.toString('hex'), Buffer.from(expected, 'utf8').toString('hex'));
+  expect(post.body, 'the body arrived').not.toBeNull();
+  expect(post.body!.toString('hex')).toBe(Buffer.from(expected, 'utf8').toString('hex'));
   const contentType = post.headers.filter(([key]) => key.toLowerCase() === 'content-type');
-  assert.deepEqual(
-    contentType.map(([, value]) => value),
-    ['application/json'],
-  );
-}
+  expect(contentType.map(([, value]) => value)).toEqual(['application/json']);
+});

@@ -2,13 +2,10 @@
 // failed and a successful submission, none of its texts is in the browser's storage (local
 // and session storage, the Cache Storage of the web app's service worker, IndexedDB, cookies)
 // or in anything the page wrote to its console.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { expect, test } from '../fixtures';
 import { chooseFirstChurch, expectTitle } from './steps';
-
-export const name = 'request traces';
 
 const typed = {
   name: 'Zawadi Traceable',
@@ -50,19 +47,20 @@ const needles = [...Object.values(typed), 'Traceable', 'traceable', '987 654'];
 function expectNoneOf(texts: string[], where: string): void {
   for (const text of texts) {
     for (const needle of needles) {
-      assert.ok(!text.includes(needle), `${where} holds "${needle}": ${text.slice(0, 200)}`);
+      expect(text.includes(needle), `${where} holds "${needle}": ${text.slice(0, 200)}`).toBe(
+        false,
+      );
     }
   }
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page } = h;
+test('request traces', async ({ page, standIn, allowConsoleError }) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   // The failed submission below makes the browser report its status.
-  h.allowConsoleError(/status of 500/);
+  allowConsoleError(/status of 500/);
 
-  await chooseFirstChurch(page, h.baseUrl, 'ziwani');
+  await chooseFirstChurch(page, 'ziwani');
   await page.getByRole('tab', { name: 'More' }).click();
   await expectTitle(page, 'More');
   await page.getByTestId('more-send-request').click();
@@ -74,7 +72,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await page.getByTestId('request-adult').click();
 
   // First the site fails: the texts stay on the form, and nowhere else.
-  h.standIn.arm({ path: '/api/v1/requests', fault: 'status=500', times: 1 });
+  standIn.arm({ path: '/api/v1/requests', fault: 'status=500', times: 1 });
   await page.getByTestId('request-send').click();
   await page.getByTestId('snack').getByText('Could not send. Please try again.').waitFor();
   expectNoneOf(await keptTexts(page), 'the browser’s storage after a failure');
@@ -84,13 +82,13 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await page.getByTestId('request-dialog').getByText('Request received').waitFor();
   await page.getByTestId('request-dialog-ok').click();
   await expectTitle(page, 'More');
-  assert.equal(h.standIn.requests.at(-1)?.body.message, typed.message, 'it reached the site');
+  expect(standIn.requests.at(-1)?.body.message, 'it reached the site').toBe(typed.message);
 
   // A reload reads back everything the app stored; still nothing of the request.
   await page.reload();
   await page.getByTestId('shell').waitFor();
   const kept = await keptTexts(page);
-  assert.ok(kept.includes('tulvani:chosen'), 'the app’s own entries are read');
+  expect(kept, 'the app’s own entries are read').toContain('tulvani:chosen');
   expectNoneOf(kept, 'the browser’s storage');
   expectNoneOf(logged, 'the console');
-}
+});

@@ -2,13 +2,10 @@
 // title, speaker or passage holds the text, whatever its case or accents; no match leaves a
 // note under the field; clearing it brings the whole list back; and with the site gone the
 // stored copy is searched alike.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { expect, test } from '../fixtures';
 import { chooseFirstChurch, expectText, expectTitle } from './steps';
-
-export const name = 'sermon search';
 
 const church = 'tulvani-central';
 
@@ -19,19 +16,14 @@ const shownTitles = (page: Page) =>
 
 /** Waits until the list shows exactly `titles`, in order. */
 async function expectTitles(page: Page, titles: string[]): Promise<void> {
-  await page.waitForFunction(
-    (want) =>
-      JSON.stringify(
-        Array.from(document.querySelectorAll<HTMLElement>('[data-testid="sermon-title"]'))
-          .filter((el) => el.checkVisibility())
-          .map((el) => el.innerText.trim()),
-      ) === JSON.stringify(want),
-    titles,
-  );
+  await expect
+    .poll(async () => (await shownTitles(page)).map((title) => title.trim()), {
+      message: 'the sermons shown',
+    })
+    .toEqual(titles);
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page, standIn } = h;
+test('sermon search', async ({ page, standIn, allowConsoleError, saveScreenshot }) => {
   const doc = (await (await fetch(`${standIn.origin}/api/v1/sermons?church=${church}`)).json()) as {
     data: Sermon[];
   };
@@ -41,26 +33,26 @@ export async function run(h: JourneyHelpers): Promise<void> {
       .filter((s) => [s.title, s.speaker, s.scripture].some((t) => t?.toLowerCase().includes(text)))
       .map((s) => s.title);
   const byMollel = holding('mollel');
-  assert.ok(byMollel.length >= 2 && byMollel.length < all.length, 'some sermons, not all');
+  expect(byMollel.length >= 2 && byMollel.length < all.length, 'some sermons, not all').toBe(true);
 
-  await chooseFirstChurch(page, h.baseUrl, church);
+  await chooseFirstChurch(page, church);
   await page.getByRole('tab', { name: 'Sermons' }).click();
   await expectTitle(page, 'Sermons');
   await expectTitles(page, all);
 
   const field = page.getByRole('searchbox', { name: 'Search sermons' });
-  assert.equal(await field.getAttribute('enterkeyhint'), 'search');
-  assert.equal(await field.getAttribute('placeholder'), 'Search sermons');
+  await expect(field).toHaveAttribute('enterkeyhint', 'search');
+  await expect(field).toHaveAttribute('placeholder', 'Search sermons');
 
   // A speaker, typed in capitals and with an accent the site does not write.
   await field.pressSequentially('MÓLLEL');
   await expectTitles(page, byMollel);
-  await h.screenshot('sermon-search-speaker');
+  await saveScreenshot('sermon-search-speaker');
 
   // A passage.
   await field.fill('matthew 11');
   await expectTitles(page, holding('matthew 11'));
-  assert.equal((await shownTitles(page)).length, 1);
+  expect(await shownTitles(page)).toHaveLength(1);
 
   // No match: the note, with the field still there to be changed.
   await field.fill('Ezekiel 37');
@@ -68,20 +60,20 @@ export async function run(h: JourneyHelpers): Promise<void> {
     page.getByTestId('empty-note').filter({ visible: true }),
     'No sermon matches your search.',
   );
-  assert.equal(await field.inputValue(), 'Ezekiel 37');
-  await h.screenshot('sermon-search-no-match');
+  await expect(field).toHaveValue('Ezekiel 37');
+  await saveScreenshot('sermon-search-no-match');
   // The search key puts the keyboard away and keeps the search.
   await field.press('Enter');
-  assert.equal(await field.inputValue(), 'Ezekiel 37');
+  await expect(field).toHaveValue('Ezekiel 37');
 
   // Cleared: the whole list again.
   await page.getByRole('button', { name: 'Clear the search' }).click();
-  assert.equal(await field.inputValue(), '');
+  await expect(field).toHaveValue('');
   await expectTitles(page, all);
 
   // With the site gone, the tab shows its stored copy under the offline note, and the
   // search works on it alike.
-  h.allowConsoleError(/ERR_CONNECTION_REFUSED|Failed to load resource/);
+  allowConsoleError(/ERR_CONNECTION_REFUSED|Failed to load resource/);
   await standIn.close();
   await page.getByRole('tab', { name: 'News' }).click();
   await expectTitle(page, 'News');
@@ -89,4 +81,4 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await page.getByTestId('offline-note').filter({ visible: true }).waitFor();
   await page.getByRole('searchbox', { name: 'Search sermons' }).fill('mollel');
   await expectTitles(page, byMollel);
-}
+});

@@ -1,13 +1,8 @@
 // The app opens in a fresh browser and draws its first page.
-import type { JourneyHelpers } from '../harness';
+import { expect, test } from '../fixtures';
 
-export const name = 'smoke';
-
-export async function run(h: JourneyHelpers): Promise<void> {
-  await h.page.goto(h.baseUrl);
-  await h.page
-    .getByText(/Tulvani District|Choose your church/)
-    .first()
-    .waitFor();
-  await h.screenshot('smoke.png');
-}
+test('smoke', async ({ page, saveScreenshot }) => {
+  await page.goto('/');
+  await expect(page.getByText(/Tulvani District|Choose your church/).first()).toBeVisible();
+  await saveScreenshot('smoke');
+});

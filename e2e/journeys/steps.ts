@@ -1,20 +1,14 @@
 // Steps and checks that several journeys share.
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Waits until the snack bar has finished coming in, when its display time starts. */
 export async function snackShown(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const bar = document.querySelector('[data-testid="snack"]');
-    return bar !== null && getComputedStyle(bar).opacity === '1';
-  });
+  await expect(page.getByTestId('snack').first()).toHaveCSS('opacity', '1');
 }
 
 /** Waits until no loader on screen is waiting for a reply. */
 export async function settled(page: Page): Promise<void> {
-  await page.getByTestId('loader-progress').filter({ visible: true }).first().waitFor({
-    state: 'detached',
-  });
+  await expect(page.getByTestId('loader-progress').filter({ visible: true })).toHaveCount(0);
 }
 
 /** Waits until no loader of the shell is waiting for a reply or a part of the app. */
@@ -24,6 +18,21 @@ export async function shellSettled(page: Page): Promise<void> {
     .getByTestId('loader-progress')
     .first()
     .waitFor({ state: 'detached' });
+}
+
+/** Lets the page draw a few frames: time for the layout to follow a change, and no more. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((frame) => requestAnimationFrame(frame));
+  });
+}
+
+/** Waits until the event sheet has slid in and stands still. */
+export async function sheetStill(page: Page): Promise<void> {
+  await expect(page.getByTestId('event-sheet-body')).toHaveCSS(
+    'transform',
+    /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/,
+  );
 }
 
 /** A pattern that matches `text` exactly and nothing longer. */
@@ -36,20 +45,19 @@ export function exactly(text: string): RegExp {
  * the document, with its own app bar, so only the visible one counts.
  */
 export async function expectTitle(page: Page, title: string): Promise<void> {
-  await page
-    .getByTestId('app-bar-title')
-    .filter({ visible: true, hasText: exactly(title) })
-    .waitFor();
+  await expect(
+    page.getByTestId('app-bar-title').filter({ visible: true, hasText: exactly(title) }),
+  ).not.toHaveCount(0);
 }
 
 /** Waits until no back arrow is on screen. */
 export async function expectNoBackArrow(page: Page): Promise<void> {
-  await page.getByTestId('app-bar-back').filter({ visible: true }).waitFor({ state: 'detached' });
+  await expect(page.getByTestId('app-bar-back').filter({ visible: true })).toHaveCount(0);
 }
 
 /** Waits until the element shows `text` (its whole text, trimmed). */
 export async function expectText(locator: Locator, text: string): Promise<void> {
-  await locator.filter({ hasText: exactly(text) }).waitFor();
+  await expect(locator.filter({ hasText: exactly(text) })).not.toHaveCount(0);
 }
 
 const churchRowSelector = '[data-testid^="church-row-"]:not([data-testid$="-content"])';
@@ -59,27 +67,27 @@ export function churchRows(page: Page): Locator {
   return page.locator(churchRowSelector).filter({ visible: true });
 }
 
-/** The test ids of the picker rows that are marked as the choice. */
-export async function selectedRows(page: Page): Promise<string[]> {
-  const found = await page.waitForFunction((selector) => {
-    const rows = Array.from(document.querySelectorAll(selector));
-    if (rows.length === 0) return null;
-    return rows
-      .filter((row) => row.getAttribute('aria-checked') === 'true')
-      .map((row) => row.getAttribute('data-testid'));
-  }, churchRowSelector);
-  return (await found.jsonValue()) as string[];
-}
-
-/** Waits for the picker's list and checks which rows are selected. */
+/** Waits for the picker's list, with exactly the rows `ids` marked as the choice. */
 export async function expectSelectedRows(page: Page, ids: string[]): Promise<void> {
   await page.getByTestId('church-row-all').filter({ visible: true }).waitFor();
-  assert.deepEqual(await selectedRows(page), ids, 'selected picker rows');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (selector) =>
+            Array.from(document.querySelectorAll(selector))
+              .filter((row) => row.getAttribute('aria-checked') === 'true')
+              .map((row) => row.getAttribute('data-testid')),
+          churchRowSelector,
+        ),
+      { message: 'selected picker rows' },
+    )
+    .toEqual(ids);
 }
 
 /** Opens the app in a fresh browser and chooses `slug` on the first-run picker. */
-export async function chooseFirstChurch(page: Page, baseUrl: string, slug: string): Promise<void> {
-  await page.goto(baseUrl);
+export async function chooseFirstChurch(page: Page, slug: string): Promise<void> {
+  await page.goto('/');
   await page.getByTestId(`church-row-${slug}`).click();
   await page.getByTestId('shell').waitFor();
 }

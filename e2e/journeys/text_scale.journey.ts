@@ -8,14 +8,11 @@
 // its content inside its own background, has a named close button and shows its snack bar
 // clear of its buttons; and a send with errors brings the first field in error into sight
 // and focuses it.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { expect, test, type StandIn } from '../fixtures';
 import { cutTexts, doubleTextSize } from './a11y';
-import { settled } from './steps';
-
-export const name = 'text scale';
+import { framesDrawn, settled, sheetStill, snackShown } from './steps';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -53,8 +50,8 @@ const shown = (page: Page, testId: string) =>
 
 async function boxOf(page: Page, testId: string): Promise<Box> {
   const box = await shown(page, testId).boundingBox();
-  assert.ok(box, `${testId} is on screen`);
-  return box;
+  expect(box, `${testId} is on screen`).not.toBeNull();
+  return box!;
 }
 
 /** Whether `inner` lies inside `outer`, half a pixel given for rounding. */
@@ -78,7 +75,7 @@ function overlap(a: Box, b: Box): boolean {
 
 async function expectNothingCut(page: Page, testId: string, where: string): Promise<void> {
   await shown(page, testId).waitFor();
-  assert.deepEqual(await cutTexts(page, testId), [], `texts cut off in ${testId} (${where})`);
+  expect(await cutTexts(page, testId), `texts cut off in ${testId} (${where})`).toEqual([]);
 }
 
 /** The distinct tops of the elements, rounded: more than one means they wrapped. */
@@ -93,7 +90,9 @@ async function expectInsideScreen(page: Page, testIds: string[], where: string):
   for (const id of testIds) {
     await shown(page, id).scrollIntoViewIfNeeded();
     const box = await boxOf(page, id);
-    assert.ok(inside(box, { x: 0, y: 0, width, height }), `${id} off the screen (${where})`);
+    expect(inside(box, { x: 0, y: 0, width, height }), `${id} off the screen (${where})`).toBe(
+      true,
+    );
   }
 }
 
@@ -130,16 +129,17 @@ async function expectTabBar(page: Page, c: Case, where: string): Promise<void> {
         };
       }),
   );
-  assert.deepEqual(
+  expect(
     found.map((tab) => tab.name),
-    Object.values(texts[c.lang].tabs),
     `the tabs' names (${where})`,
-  );
+  ).toEqual(Object.values(texts[c.lang].tabs));
   for (const tab of found) {
-    assert.ok(tab.labels.length > 0, `${tab.name} shows a label (${where})`);
+    expect(tab.labels.length, `${tab.name} shows a label (${where})`).toBeGreaterThan(0);
     for (const label of tab.labels) {
-      assert.ok(inside(label.box, tab.box), `${tab.name}'s label leaves its tab (${where})`);
-      assert.ok(!label.spills, `${tab.name}'s label spills out of its box (${where})`);
+      expect(inside(label.box, tab.box), `${tab.name}'s label leaves its tab (${where})`).toBe(
+        true,
+      );
+      expect(label.spills, `${tab.name}'s label spills out of its box (${where})`).toBe(false);
     }
   }
 }
@@ -155,11 +155,13 @@ async function expectWorshipTimes(page: Page, where: string): Promise<void> {
         size: parseFloat(getComputedStyle(el).fontSize),
       })),
   );
-  assert.ok(times.length > 0, `worship times on the home tab (${where})`);
+  expect(times.length, `worship times on the home tab (${where})`).toBeGreaterThan(0);
   for (const time of times) {
-    assert.match(time.text ?? '', /^\d\d:\d\d(–\d\d:\d\d)?$/, `the time's text (${where})`);
+    expect(time.text ?? '', `the time's text (${where})`).toMatch(/^\d\d:\d\d(–\d\d:\d\d)?$/);
     // A second line would make it at least twice the font size high.
-    assert.ok(time.height < time.size * 2, `${time.text} takes more than a line (${where})`);
+    expect(time.height, `${time.text} takes more than a line (${where})`).toBeLessThan(
+      time.size * 2,
+    );
   }
 }
 
@@ -172,41 +174,53 @@ async function expectSheet(page: Page, c: Case, grow: () => Promise<void>, where
   const buttons = ['event-register', 'event-programme', 'event-open', 'event-share'];
   await shown(page, 'event-tile').click();
   await shown(page, 'event-sheet').waitFor();
-  // The slide takes 220 ms; the sheet is measured once it stands still.
-  await page.waitForTimeout(300);
+  // The sheet is measured once it stands still, its texts grown.
+  await sheetStill(page);
   await grow();
-  await page.waitForTimeout(100);
+  await framesDrawn(page);
   const screen = { x: 0, y: 0, ...page.viewportSize()! };
   const bar = await boxOf(page, 'app-bar');
   const body = await boxOf(page, 'event-sheet-body');
-  assert.ok(body.y >= bar.y + bar.height - 0.5, `the sheet reaches over the app bar (${where})`);
-  assert.ok(inside(body, screen), `the sheet leaves the screen (${where})`);
+  expect(body.y, `the sheet reaches over the app bar (${where})`).toBeGreaterThanOrEqual(
+    bar.y + bar.height - 0.5,
+  );
+  expect(inside(body, screen), `the sheet leaves the screen (${where})`).toBe(true);
   await expectNothingCut(page, 'event-sheet', where);
   for (const id of buttons) {
     await shown(page, id).scrollIntoViewIfNeeded();
-    assert.ok(inside(await boxOf(page, id), body), `${id} is drawn outside the sheet (${where})`);
+    expect(inside(await boxOf(page, id), body), `${id} is drawn outside the sheet (${where})`).toBe(
+      true,
+    );
   }
   const close = page.getByRole('button', { name: texts[c.lang].close, exact: true });
   const closeBox = (await close.boundingBox())!;
-  assert.ok(closeBox.width >= 48 && closeBox.height >= 48, `the close button is small (${where})`);
+  expect(
+    closeBox.width >= 48 && closeBox.height >= 48,
+    `the close button is small (${where})`,
+  ).toBe(true);
 
   // Sharing copies the link here (no share sheet in this browser), and says so.
   await shown(page, 'event-share').click();
   const snack = shown(page, 'snack');
   await snack.filter({ hasText: texts[c.lang].copied }).waitFor();
-  await page.waitForTimeout(300);
+  // Measured once it has come in.
+  await snackShown(page);
   const snackBox = await boxOf(page, 'snack');
-  assert.ok(
+  expect(
     inside(snackBox, await boxOf(page, 'event-sheet-body')),
     `snack off the sheet (${where})`,
-  );
+  ).toBe(true);
   // Under the sheet's scrolling content, not over it: each button can be scrolled into
   // sight beside it.
   const content = await boxOf(page, 'event-sheet-content');
-  assert.ok(snackBox.y >= content.y + content.height - 0.5, `snack over the content (${where})`);
+  expect(snackBox.y, `snack over the content (${where})`).toBeGreaterThanOrEqual(
+    content.y + content.height - 0.5,
+  );
   for (const id of buttons) {
     await shown(page, id).scrollIntoViewIfNeeded();
-    assert.ok(!overlap(await boxOf(page, id), snackBox), `the snack bar covers ${id} (${where})`);
+    expect(overlap(await boxOf(page, id), snackBox), `the snack bar covers ${id} (${where})`).toBe(
+      false,
+    );
   }
   await close.click();
   await page.getByTestId('event-sheet').waitFor({ state: 'detached' });
@@ -222,43 +236,45 @@ async function expectErrorsRevealed(page: Page, grow: () => Promise<void>, where
   await shown(page, 'request-name-error').waitFor();
   await grow();
   const screen = { x: 0, y: 0, ...page.viewportSize()! };
-  assert.ok(
+  expect(
     inside(await boxOf(page, 'request-name-error'), screen),
     `error out of sight (${where})`,
-  );
-  assert.ok(
+  ).toBe(true);
+  expect(
     inside(await boxOf(page, 'request-name-label'), screen),
     `label out of sight (${where})`,
-  );
+  ).toBe(true);
   const focused = await page.evaluate(() =>
     document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'),
   );
-  assert.equal(focused, 'request-name', `the name field has the focus (${where})`);
+  expect(focused, `the name field has the focus (${where})`).toBe('request-name');
   await shown(page, 'app-bar-back').click();
   await shown(page, 'shell').waitFor();
 }
 
-async function runCase(h: JourneyHelpers, c: Case): Promise<void> {
-  const { page } = h;
+async function runCase(
+  page: Page,
+  standIn: StandIn,
+  c: Case,
+  saveScreenshot: (name: string) => Promise<string>,
+): Promise<void> {
   const where = `${c.width} px, ${c.lang}`;
   await page.setViewportSize({ width: c.width, height: c.height });
-  await page.goto(h.baseUrl);
-  await page.evaluate(() => localStorage.clear());
-  await page.reload();
+  await page.goto('/');
   if (c.lang === 'sw') await shown(page, 'language-switch').click();
   await shown(page, `church-row-${church}`).click();
   await shown(page, 'shell').waitFor();
   await shown(page, 'church-block').waitFor();
   await settled(page);
   const grow = await doubleTextSize(page);
-  await h.screenshot(`text_scale-${c.lang}-${c.width}-home`);
+  await saveScreenshot(`text_scale-${c.lang}-${c.width}-home`);
 
   await expectTabBar(page, c, where);
   await expectWorshipTimes(page, where);
   await expectNothingCut(page, 'sabbath-card', where);
   const chips = ['chip-prayer', 'chip-bible-study', 'chip-contact'];
   await expectInsideScreen(page, chips, where);
-  assert.ok((await lines(page, chips)) > 1, `the request shortcuts wrap (${where})`);
+  expect(await lines(page, chips), `the request shortcuts wrap (${where})`).toBeGreaterThan(1);
   for (const chip of chips) await expectNothingCut(page, chip, where);
   const buttons = ['church-call', 'church-livestream', 'church-open'];
   for (const button of buttons) await expectNothingCut(page, button, where);
@@ -273,25 +289,33 @@ async function runCase(h: JourneyHelpers, c: Case): Promise<void> {
   }
 
   // The in-line note where there are no events.
-  h.standIn.arm({ path: '/api/v1/events', fault: `body=${encodeURIComponent('{"data":[]}')}` });
+  standIn.arm({ path: '/api/v1/events', fault: `body=${encodeURIComponent('{"data":[]}')}` });
   await shown(page, 'tab-events').click();
   await shown(page, 'tab-home').click();
   await settled(page);
   await grow();
   await expectNothingCut(page, 'home-events', where);
-  h.standIn.reset();
+  standIn.reset();
 
   await shown(page, 'tab-events').click();
   await shown(page, 'event-list').waitFor();
   await settled(page);
   await expectSheet(page, c, grow, where);
-  await h.screenshot(`text_scale-${c.lang}-${c.width}-events`);
+  await saveScreenshot(`text_scale-${c.lang}-${c.width}-events`);
 
   await shown(page, 'tab-home').click();
   await expectErrorsRevealed(page, grow, where);
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  await h.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.baseUrl });
-  for (const c of cases) await runCase(h, c);
+for (const c of cases) {
+  test(`text scale, ${c.width} px, ${c.lang}`, async ({
+    page,
+    context,
+    standIn,
+    baseURL,
+    saveScreenshot,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+    await runCase(page, standIn, c, saveScreenshot);
+  });
 }

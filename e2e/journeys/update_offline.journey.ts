@@ -1,13 +1,11 @@
 // The More tab's update check without the site: it never says the app is up to date, with
 // or without a stored copy of the last answer, and still offers a newer version that the
 // stored copy names.
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { test } from '../fixtures';
 import { expectTitle } from './steps';
 import { alternateBuilds } from './web_app';
-
-export const name = 'update check offline';
 
 const cantLoad = 'Could not load. Check your connection and try again.';
 
@@ -17,10 +15,16 @@ async function check(page: Page, text: string): Promise<void> {
   await page.getByTestId('snack').filter({ hasText: text }).waitFor();
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page, standIn } = h;
-  h.allowConsoleError(/ERR_CONNECTION_REFUSED|Failed to load resource/);
-  await page.goto(h.baseUrl);
+test('update check offline', async ({
+  page,
+  standIn,
+  web,
+  nextBuild,
+  allowConsoleError,
+  saveScreenshot,
+}) => {
+  allowConsoleError(/ERR_CONNECTION_REFUSED|Failed to load resource/);
+  await page.goto('/');
   await page.getByTestId('church-row-ziwani').waitFor();
   // Gone before the shell's first check, so that nothing of it is stored.
   await standIn.close();
@@ -28,7 +32,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
   await expectTitle(page, 'More');
   await check(page, cantLoad);
-  await h.screenshot('update_offline-nothing-stored');
+  await saveScreenshot('update_offline-nothing-stored');
 
   await standIn.start();
   await check(page, 'You have the latest version.');
@@ -38,7 +42,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await standIn.start();
   standIn.setVersionCode(1000002);
   // With a newer web build there to take.
-  await alternateBuilds(h)();
+  await alternateBuilds(page, web, nextBuild)();
   await check(page, 'A new version of the app is available.');
   await page.getByTestId('snack-action').waitFor();
   await standIn.close();
@@ -48,4 +52,4 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await check(page, 'A new version of the app is available.');
   await page.getByTestId('snack-action').waitFor();
   await standIn.start();
-}
+});

@@ -2,14 +2,11 @@
 // every tab; then the browser goes offline and both the district's server and the host of
 // the web build stop. A reload opens the shell from what the service worker stored, and
 // each tab shows the copy the app stored, under the offline note.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { expect, test } from '../fixtures';
 import { chooseFirstChurch, expectSelectedRows, expectTitle, shellSettled } from './steps';
 import { appStored } from './web_app';
-
-export const name = 'web app offline';
 
 const church = 'ziwani';
 
@@ -36,23 +33,29 @@ async function openTab(page: Page, tab: Tab): Promise<void> {
 async function expectStoredCopy(page: Page, tab: Tab): Promise<void> {
   await shellSettled(page);
   const shell = page.getByTestId('shell');
-  assert.equal(
+  expect(
     await shell.getByTestId('loader-error').filter({ visible: true }).count(),
-    0,
     `${tab.key}: an error in place of the stored copy`,
-  );
+  ).toBe(0);
   await shell.getByTestId(tab.content).filter({ visible: true }).first().waitFor();
   const notes = shell.getByTestId('offline-note').filter({ visible: true });
   if (tab.note) await notes.first().waitFor();
-  else assert.equal(await notes.count(), 0, `${tab.key}: a note over sections that show none`);
+  else expect(await notes.count(), `${tab.key}: a note over sections that show none`).toBe(0);
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page } = h;
+test('web app offline', async ({
+  page,
+  context,
+  standIn,
+  web,
+  baseURL,
+  allowConsoleError,
+  saveScreenshot,
+}) => {
   // Offline, every request to the district's server fails, and the browser says so.
-  h.allowConsoleError(/ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED|Failed to load resource/);
+  allowConsoleError(/ERR_INTERNET_DISCONNECTED|ERR_CONNECTION_REFUSED|Failed to load resource/);
 
-  await chooseFirstChurch(page, h.baseUrl, church);
+  await chooseFirstChurch(page, church);
   await appStored(page);
   for (const tab of tabs) {
     await openTab(page, tab);
@@ -66,14 +69,14 @@ export async function run(h: JourneyHelpers): Promise<void> {
     }
     return urls;
   });
-  assert.ok(cached.length > 0, 'the service worker stored the app');
-  const foreign = cached.filter((url) => new URL(url).origin !== h.baseUrl);
-  assert.deepEqual(foreign, [], 'stored replies from elsewhere');
+  expect(cached.length, 'the service worker stored the app').toBeGreaterThan(0);
+  const foreign = cached.filter((url) => new URL(url).origin !== baseURL);
+  expect(foreign, 'stored replies from elsewhere').toEqual([]);
 
-  await h.context.setOffline(true);
-  await h.standIn.close();
-  h.web.setReachable(false);
-  const asked = h.web.requested.length;
+  await context.setOffline(true);
+  await standIn.close();
+  web.setReachable(false);
+  const asked = web.requested.length;
 
   // The reload keeps the tab opened last.
   await page.reload();
@@ -82,7 +85,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   for (const tab of tabs) {
     await openTab(page, tab);
     await expectStoredCopy(page, tab);
-    await h.screenshot(`web_app_offline-${tab.key}`);
+    await saveScreenshot(`web_app_offline-${tab.key}`);
   }
 
   // The picker, pushed from the More tab, shows the stored list under the note.
@@ -90,10 +93,10 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await expectTitle(page, 'Choose your church');
   await page.getByTestId('offline-note').filter({ visible: true }).waitFor();
   await expectSelectedRows(page, [`church-row-${church}`]);
-  await h.screenshot('web_app_offline-picker');
+  await saveScreenshot('web_app_offline-picker');
 
   // The browser itself looks for a newer worker script some seconds after a page load, past
   // the offline state the test sets for the page; the app's own files all came from the worker.
-  const reached = h.web.requested.slice(asked).filter((p) => p !== '/sw.js');
-  assert.deepEqual(reached, [], 'nothing reached the host of the web build');
-}
+  const reached = web.requested.slice(asked).filter((p) => p !== '/sw.js');
+  expect(reached, 'nothing reached the host of the web build').toEqual([]);
+});

@@ -2,14 +2,11 @@
 // runs the build the member has while the new one downloads in the background, and the
 // start after it runs the new one. A deployment whose download breaks off half-way changes
 // nothing: the member keeps a working app, and the next start tries again.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { expect, test } from '../fixtures';
 import { churchRows, expectTitle } from './steps';
 import { appStored, downloadEnded, editScript, requestedSince } from './web_app';
-
-export const name = 'web app update';
 
 const before = 'Choose your church';
 const after = 'Choose your own church';
@@ -18,24 +15,23 @@ const after = 'Choose your own church';
 async function expectPicker(page: Page, title: string): Promise<void> {
   await expectTitle(page, title);
   await page.getByTestId('church-row-all').filter({ visible: true }).waitFor();
-  assert.ok((await churchRows(page).count()) >= 5, 'the picker shows the churches');
+  expect(await churchRows(page).count(), 'the picker shows the churches').toBeGreaterThanOrEqual(5);
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page, web } = h;
+test('web app update', async ({ page, web, newBuild, allowConsoleError, saveScreenshot }) => {
   let script = '';
-  const next = await h.exportBuild(async (dir) => {
+  const next = await newBuild(async (dir) => {
     // The picker's title reads differently.
     script = await editScript(dir, [[`'${before}'`, `'${after}'`]]);
   });
 
-  await page.goto(h.baseUrl);
+  await page.goto('/');
   await expectPicker(page, before);
   await appStored(page);
 
   // The new build is deployed, but its script breaks off half-way on the way to the member
   // (which the browser reports).
-  h.allowConsoleError(/ERR_CONTENT_LENGTH_MISMATCH/);
+  allowConsoleError(/ERR_CONTENT_LENGTH_MISMATCH/);
   web.deploy(next);
   web.cutOff(new RegExp(`^${script}$`));
   let from = web.requested.length;
@@ -45,7 +41,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await downloadEnded(page);
   await page.reload();
   await expectPicker(page, before);
-  await h.screenshot('web_app_update-broken-download');
+  await saveScreenshot('web_app_update-broken-download');
 
   // Whole this time: the next start downloads it again, the start after that runs it.
   web.cutOff(null);
@@ -56,7 +52,7 @@ export async function run(h: JourneyHelpers): Promise<void> {
   await appStored(page);
   await page.reload();
   await expectPicker(page, after);
-  await h.screenshot('web_app_update-new-build');
+  await saveScreenshot('web_app_update-new-build');
   await page.reload();
   await expectPicker(page, after);
-}
+});

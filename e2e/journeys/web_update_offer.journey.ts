@@ -5,20 +5,15 @@
 // offered again after an update that started a build older than it; the check then says
 // that the newest web version runs. When the new build cannot be fetched, the page stays
 // on the build it runs and says so.
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
-import { chooseFirstChurch, expectTitle, settled, snackShown } from './steps';
+import { expect, test, type WebHost } from '../fixtures';
+import { chooseFirstChurch, expectTitle, framesDrawn, settled, snackShown } from './steps';
 import { appStored, editScript } from './web_app';
-
-export const name = 'web update offer';
 
 const available = 'A new version of the app is available.';
 const latest = 'You have the latest version.';
 const newestWeb = 'You have the newest web version of the app.';
-/** Time enough for the check at start to end, on the stand-in and the local host. */
-const checkMs = 1000;
 const cantLoad = 'Could not load. Check your connection and try again.';
 
 /** Makes the exported build in `dir` a release of its own version name and code. */
@@ -61,15 +56,31 @@ async function stillMarked(page: Page): Promise<boolean> {
 }
 
 /**
- * Nothing offered: no banner on the home tab once its check at start has had time to end,
- * and the More tab's check says that the newest web version runs.
+ * Counts, from each load of the page on, the times the update check has asked the host for
+ * the app's page as it would load now, to learn whether a newer build is there; the check
+ * ends with the answer.
  */
-async function nothingToTake(page: Page): Promise<void> {
+function countHostAsked(page: Page): () => number {
+  let asked = 0;
+  page.on('load', () => (asked = 0));
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'fetch' && new URL(request.url()).pathname === '/') asked += 1;
+  });
+  return () => asked;
+}
+
+/**
+ * Nothing offered: no banner on the home tab once its check at start has ended (`asked`
+ * counts its questions to the host), and the More tab's check says that the newest web
+ * version runs.
+ */
+async function nothingToTake(page: Page, asked: () => number): Promise<void> {
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByTestId('home-list').waitFor();
   await settled(page);
-  await page.waitForTimeout(checkMs);
-  assert.equal(await page.getByTestId('update-banner').count(), 0, 'no banner');
+  await expect.poll(asked, { message: 'the check at start asked the host' }).toBeGreaterThan(0);
+  await framesDrawn(page);
+  expect(await page.getByTestId('update-banner').count(), 'no banner').toBe(0);
   await page.getByRole('tab', { name: 'More' }).click();
   await check(page, newestWeb);
 }
@@ -78,121 +89,124 @@ async function nothingToTake(page: Page): Promise<void> {
  * In a browser that refuses service workers the offer is made while the host serves a
  * newer build than the page runs, and Update loads the page again from the host.
  */
-async function withoutServiceWorker(h: JourneyHelpers, newer: string): Promise<void> {
-  const browser = h.context.browser();
-  assert.ok(browser, 'the journey runs in a browser');
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+async function withoutServiceWorker(browser: Browser, web: WebHost, newer: string): Promise<void> {
+  const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
+    const asked = countHostAsked(page);
     const opened: string[] = [];
     context.on('page', (other) => opened.push(other.url()));
-    await chooseFirstChurch(page, h.baseUrl, 'mlima-kijani');
+    await chooseFirstChurch(page, 'mlima-kijani');
     await expectVersion(page, '1.0.1');
-    await nothingToTake(page);
-    h.web.deploy(newer);
+    await nothingToTake(page, asked);
+    web.deploy(newer);
     await page.getByRole('tab', { name: 'More' }).click();
     const snack = await check(page, available);
     await markPage(page);
     await reloadsOnPress(page, snack.getByTestId('snack-action'));
-    assert.ok(!(await stillMarked(page)), 'the page was loaded again');
+    expect(await stillMarked(page), 'the page was loaded again').toBe(false);
     await expectVersion(page, '1.0.2');
-    await nothingToTake(page);
-    assert.equal(
+    await nothingToTake(page, asked);
+    expect(
       await page.evaluate(() => navigator.serviceWorker.controller),
-      null,
       'no service worker',
-    );
-    assert.deepEqual(opened, [], 'no download or other page was opened');
+    ).toBeNull();
+    expect(opened, 'no download or other page was opened').toEqual([]);
   } finally {
     await context.close();
   }
 }
 
-export async function run(h: JourneyHelpers): Promise<void> {
-  const { page, web } = h;
+test('web update offer', async ({
+  page,
+  context,
+  browser,
+  standIn,
+  web,
+  newBuild,
+  allowConsoleError,
+  saveScreenshot,
+}) => {
+  const asked = countHostAsked(page);
   const opened: string[] = [];
-  h.context.on('page', (other) => opened.push(other.url()));
-  const second = await h.exportBuild((dir) => release(dir, '1.0.2', 1000002));
-  const third = await h.exportBuild((dir) => release(dir, '1.0.3', 1000003));
+  context.on('page', (other) => opened.push(other.url()));
+  const second = await newBuild((dir) => release(dir, '1.0.2', 1000002));
+  const third = await newBuild((dir) => release(dir, '1.0.3', 1000003));
 
-  try {
-    await chooseFirstChurch(page, h.baseUrl, 'mlima-kijani');
-    await appStored(page);
-    const firstScript = await page
-      .locator('script[src^="/_expo/static/js/web/index-"]')
-      .getAttribute('src');
-    assert.ok(firstScript, 'the page loads its script');
-    await expectVersion(page, '1.0.1');
+  await chooseFirstChurch(page, 'mlima-kijani');
+  await appStored(page);
+  const firstScript = await page
+    .locator('script[src^="/_expo/static/js/web/index-"]')
+    .getAttribute('src');
+  expect(firstScript, 'the page loads its script').toBeTruthy();
+  await expectVersion(page, '1.0.1');
 
-    // The site announces a version whose web build is not deployed yet (its Android
-    // package comes first): nothing to take, at start or on the More tab.
-    h.standIn.setVersionCode(1000002);
-    await page.reload();
-    await nothingToTake(page);
+  // The site announces a version whose web build is not deployed yet (its Android
+  // package comes first): nothing to take, at start or on the More tab.
+  standIn.setVersionCode(1000002);
+  await page.reload();
+  await nothingToTake(page, asked);
 
-    // A new build is deployed while the member is away, and the site already announces
-    // the one after it. The next start still runs the build the member has, whose check at
-    // start finds the newer build. Update starts it; the announced version is still newer,
-    // but no newer web build is there: the banner does not come back.
-    web.deploy(second);
-    h.standIn.setVersionCode(1000003);
-    // A reload keeps the tab the member was on.
-    await page.reload();
-    await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('update-banner').getByText(available).waitFor();
-    await h.screenshot('web_update_offer-banner');
-    await reloadsOnPress(page, page.getByTestId('update-banner-action'));
-    await expectVersion(page, '1.0.2');
-    await nothingToTake(page);
-    await page.reload();
-    await nothingToTake(page);
+  // A new build is deployed while the member is away, and the site already announces
+  // the one after it. The next start still runs the build the member has, whose check at
+  // start finds the newer build. Update starts it; the announced version is still newer,
+  // but no newer web build is there: the banner does not come back.
+  web.deploy(second);
+  standIn.setVersionCode(1000003);
+  // A reload keeps the tab the member was on.
+  await page.reload();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByTestId('update-banner').getByText(available).waitFor();
+  await saveScreenshot('web_update_offer-banner');
+  await reloadsOnPress(page, page.getByTestId('update-banner-action'));
+  await expectVersion(page, '1.0.2');
+  await nothingToTake(page, asked);
+  await page.reload();
+  await nothingToTake(page, asked);
 
-    // Its build is deployed while the member has the app open: the More tab's check finds
-    // it, and its Update fetches that build, which nothing had asked for before.
-    await appStored(page);
-    web.deploy(third);
-    await expectVersion(page, '1.0.2');
-    const snack = await check(page, available);
-    await snackShown(page);
-    // Its close button takes taps over a whole fingertip.
-    const close = (await snack.getByTestId('snack-icon').boundingBox())!;
-    assert.ok(
-      close.width >= 48 && close.height >= 48,
-      `close button ${close.width}×${close.height}`,
-    );
-    await h.screenshot('web_update_offer-snack');
-    await reloadsOnPress(page, snack.getByTestId('snack-action'));
-    await expectVersion(page, '1.0.3');
-    await check(page, latest);
+  // Its build is deployed while the member has the app open: the More tab's check finds
+  // it, and its Update fetches that build, which nothing had asked for before.
+  await appStored(page);
+  web.deploy(third);
+  await expectVersion(page, '1.0.2');
+  const snack = await check(page, available);
+  await snackShown(page);
+  // Its close button takes taps over a whole fingertip.
+  const close = (await snack.getByTestId('snack-icon').boundingBox())!;
+  expect(
+    close.width >= 48 && close.height >= 48,
+    `close button ${close.width}×${close.height}`,
+  ).toBe(true);
+  await saveScreenshot('web_update_offer-snack');
+  await reloadsOnPress(page, snack.getByTestId('snack-action'));
+  await expectVersion(page, '1.0.3');
+  await check(page, latest);
 
-    // The site announces a newer version, but its build cannot be fetched: the host does
-    // not answer, then the download breaks off half-way. The page stays and says so.
-    await appStored(page);
-    h.standIn.setVersionCode(1000004);
-    await markPage(page);
-    web.setReachable(false);
-    h.allowConsoleError(/service ?worker|sw\.js|ERR_EMPTY_RESPONSE|ERR_CONNECTION/i);
-    await (await check(page, available)).getByTestId('snack-action').click();
-    await page.getByTestId('snack').getByText(cantLoad).waitFor();
-    await snackShown(page);
-    await h.screenshot('web_update_offer-unreachable');
+  // The site announces a newer version, but its build cannot be fetched: the host does
+  // not answer, then the download breaks off half-way. The page stays and says so.
+  await appStored(page);
+  standIn.setVersionCode(1000004);
+  await markPage(page);
+  web.setReachable(false);
+  allowConsoleError(/service ?worker|sw\.js|ERR_EMPTY_RESPONSE|ERR_CONNECTION/i);
+  await (await check(page, available)).getByTestId('snack-action').click();
+  await page.getByTestId('snack').getByText(cantLoad).waitFor();
+  await snackShown(page);
+  await saveScreenshot('web_update_offer-unreachable');
 
-    web.setReachable(true);
-    web.deploy(null);
-    web.cutOff(new RegExp(`^${firstScript}$`));
-    h.allowConsoleError(/ERR_CONTENT_LENGTH_MISMATCH/);
-    await (await check(page, available)).getByTestId('snack-action').click();
-    await page.getByTestId('snack').getByText(cantLoad).waitFor();
-    assert.ok(await stillMarked(page), 'the page was not loaded again');
-    await expectVersion(page, '1.0.3');
+  web.setReachable(true);
+  web.deploy(null);
+  web.cutOff(new RegExp(`^${firstScript}$`));
+  allowConsoleError(/ERR_CONTENT_LENGTH_MISMATCH/);
+  await (await check(page, available)).getByTestId('snack-action').click();
+  await page.getByTestId('snack').getByText(cantLoad).waitFor();
+  expect(await stillMarked(page), 'the page was not loaded again').toBe(true);
+  await expectVersion(page, '1.0.3');
 
-    assert.deepEqual(opened, [], 'no download or other page was opened');
+  expect(opened, 'no download or other page was opened').toEqual([]);
 
-    // A browser that runs no service worker.
-    web.cutOff(null);
-    web.deploy(null);
-    await withoutServiceWorker(h, second);
-  } finally {
-    h.standIn.reset();
-  }
-}
+  // A browser that runs no service worker.
+  web.cutOff(null);
+  web.deploy(null);
+  await withoutServiceWorker(browser, web, second);
+});

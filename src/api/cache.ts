@@ -27,11 +27,22 @@ export const cacheBudget = Platform.OS === 'web' ? 2_000_000 : 16_000_000;
  */
 export const androidCopyLimit = 1_500_000;
 
+/**
+ * The most characters (key and text) that one copy may take in the browser: a quarter of
+ * its budget. One long list (a district's whole events archive) is then shown but not kept
+ * rather than pushing out every other copy: the church list, the home tab's documents and
+ * at least three other lists of any size still fit beside it. Android's copies are held to
+ * the smaller row limit above.
+ */
+export const webCopyShare = 500_000;
+
 export interface CacheOptions {
   /** Characters the cached copies may take together; `cacheBudget` unless a test says otherwise. */
   cacheBudget?: number;
   /** Bytes one copy's row may take; `androidCopyLimit` on Android, no limit elsewhere. */
   copyLimit?: number;
+  /** Characters one copy may take of the budget; `webCopyShare` in the browser, else no limit. */
+  copyShare?: number;
 }
 
 const cachePrefix = 'cache:';
@@ -61,6 +72,9 @@ export class DocumentCache {
   private account: CopyAccount | null = null;
   private readonly budget: number;
   private readonly copyLimit: number;
+  private readonly copyShare: number;
+  // The copies that give way only when no other is left; none until the client names them.
+  private lastToGo: () => ReadonlySet<string> = () => new Set();
 
   /** Takes the copies in `store`; from now on they give way to any write that finds it full. */
   constructor(
@@ -69,8 +83,17 @@ export class DocumentCache {
   ) {
     this.budget = options.cacheBudget ?? cacheBudget;
     this.copyLimit = options.copyLimit ?? (Platform.OS === 'android' ? androidCopyLimit : Infinity);
+    this.copyShare = options.copyShare ?? (Platform.OS === 'web' ? webCopyShare : Infinity);
     store.giveRoomWith((keep) => this.dropOldest(keep));
     store.leaveTextsInStorage((key) => key.startsWith(cachePrefix));
+  }
+
+  /**
+   * Names the addresses whose copies give way last, asked afresh each time a copy must go:
+   * what the member needs first when the network is gone.
+   */
+  keepLongest(addresses: () => ReadonlySet<string>): void {
+    this.lastToGo = addresses;
   }
 
   /** Characters that the cached copies take in storage, keys included. */
@@ -98,7 +121,7 @@ export class DocumentCache {
   /**
    * Keeps the fetched document at `address`: its text, and the time `clock` gives, written
    * together. Older copies make way when the copies would pass the budget; a text larger
-   * than the whole budget, or than one row that can be read back, is not kept. When the
+   * than its share of the budget, or than one row that can be read back, is not kept. When the
    * storage refuses the pair, what it holds decides, in memory as in storage: the copy it
    * still holds, or the new text without a time when only the text went in. Never fails;
    * answers whether the new text was kept.
@@ -109,7 +132,8 @@ export class DocumentCache {
     const timeKey = key + timeSuffix;
     const time = Math.floor(clock());
     const need = storedChars(key, text) + storedChars(timeKey, time);
-    if (need > this.budget || rowBytes(key, text, this.copyLimit) > this.copyLimit) return false;
+    if (need > Math.min(this.budget, this.copyShare)) return false;
+    if (rowBytes(key, text, this.copyLimit) > this.copyLimit) return false;
     const own = this.charsOfCopy(key);
     while (this.copies().chars - own + need > this.budget) {
       if (!(await this.dropOldest(key))) return false;
@@ -160,12 +184,17 @@ export class DocumentCache {
     }
   }
 
-  // The copy that gives way first: the one stored longest ago, but never `keep`.
+  // The copy that gives way first: the one stored longest ago, but never `keep`, and one of
+  // those to keep longest only when no other is left.
   private nextToDrop(keep: string | null): string | undefined {
+    const last = this.lastToGo();
+    let fallback: string | undefined;
     for (const copy of this.copies().order) {
-      if (copy !== keep) return copy;
+      if (copy === keep) continue;
+      if (!last.has(copy.slice(cachePrefix.length))) return copy;
+      fallback ??= copy;
     }
-    return undefined;
+    return fallback;
   }
 
   private copies(): CopyAccount {

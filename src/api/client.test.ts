@@ -308,6 +308,41 @@ describe('get', () => {
   });
 });
 
+test('a document past its share of the budget is shown but not kept, and the church list and the home tab go last', async () => {
+  const base = `${standIn.origin}/api/v1`;
+  const { api, store } = await client({ cacheBudget: 300_000, copyShare: 100_000 });
+  const home = [
+    { path: '/churches', query: null },
+    { path: '/sunset', query: { church: 'katu' } },
+    { path: '/events', query: { church: 'katu' } },
+  ];
+  api.keepLongest(() => home);
+  for (const { path, query } of home) await api.get(path, query);
+  const kept = (address: string) => held(store, `cache:${base}${address}`) !== null;
+
+  // Larger copies come after them and push each other out, never the home tab's.
+  standIn.arm({ path: '/api/v1/posts', fault: 'pad=40000' });
+  for (let n = 0; n < 12; n++) await api.get('/posts', { n: String(n) });
+  expect(['/churches', '/sunset?church=katu', '/events?church=katu'].map(kept)).toEqual([
+    true,
+    true,
+    true,
+  ]);
+  expect([kept('/posts?n=0'), kept('/posts?n=11')]).toEqual([false, true]);
+
+  // Within the budget but past its share: shown, not kept, and nothing else goes for it.
+  standIn.reset();
+  standIn.arm({ path: '/api/v1/posts', fault: 'pad=120000' });
+  const before = api.cache.size;
+  const large = await api.get('/posts', { n: 'large' });
+  expect([large.offline, (large.data as { pad: string }).pad.length]).toEqual([false, 120_000]);
+  expect([kept('/posts?n=large'), kept('/posts?n=11'), api.cache.size]).toEqual([
+    false,
+    true,
+    before,
+  ]);
+});
+
 describe('requests on their way', () => {
   async function counted(options: ApiOptions = {}) {
     const sent: string[] = [];

@@ -190,6 +190,14 @@ export class Api {
     this.later = plan;
   }
 
+  /**
+   * Names the documents whose stored copies give way last when room must be made, asked
+   * afresh each time, in the language of that moment.
+   */
+  keepLongest(plan: () => readonly DocumentRef[]): void {
+    this.cache.keepLongest(() => new Set(this.addressesOf(plan())));
+  }
+
   /** Posts the request form; gives the confirmation text of a 201 reply. */
   sendRequest(body: RequestBody): Promise<string> {
     return postRequest(this.fetchImpl, () => this._uri('/requests'), body, this.sendLimitMs);

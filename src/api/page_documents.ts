@@ -1,6 +1,7 @@
 // The documents that the app's pages show, by path and query, for the member's choice: the
-// first page's, sent ahead at start while the page is being made, and every tab's, fetched
-// in the background once the first page has shown. The pages' own loaders ask for the same.
+// first page's, sent ahead at start while the page is being made, every tab's, fetched in
+// the background once the first page has shown, and those whose copies are kept longest.
+// The pages' own loaders ask for the same.
 import type { DocumentRef, Query } from './client';
 import { churchPath } from './paths';
 
@@ -24,6 +25,14 @@ export function homeDocuments(choice: Choice): DocumentRef[] {
 /** The first page's: the picker's church list on a first run, the home tab's after. */
 export function firstPageDocuments(choice: Choice): DocumentRef[] {
   return choice.chosen ? homeDocuments(choice) : [{ path: '/churches', query: null }];
+}
+
+/**
+ * The copies the member needs first with no network, kept longest when room must be made:
+ * the church list, from which every other choice is made, and the home tab's documents.
+ */
+export function keptLongest(choice: Choice): DocumentRef[] {
+  return [{ path: '/churches', query: null }, ...(choice.chosen ? homeDocuments(choice) : [])];
 }
 
 /**

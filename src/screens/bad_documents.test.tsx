@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { documentFor, type DocumentPath } from '../../test/bad_documents';
+import { expectViewFailures } from '../../test/console';
 import { realFetch } from '../../test/http';
 import { makeAppState, renderWithApp } from '../../test/render';
 import { standInForThisFile } from '../../test/standin';
@@ -48,11 +49,8 @@ const runs = {
   examples: [['{"data":[{"title":"\udb80\udc00","name":"\udb80\udc00"}]}'] as [string]],
 };
 
-beforeEach(() => {
-  // React reports every builder that fails on its document, and caught ones too.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
+// React reports every builder that fails on its document, and caught ones too.
+beforeEach(expectViewFailures);
 
 /** An icon: a text drawn in the icon font. */
 function isIcon(n: ReactTestInstance): boolean {

@@ -2,6 +2,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { expectViewFailures } from '../../test/console';
 import { noNetwork, realFetch } from '../../test/http';
 import { renderWithApp, standInAppState } from '../../test/render';
 import { standInForThisFile } from '../../test/standin';
@@ -48,6 +49,7 @@ describe.each(tabs)('%s', (path, Tab, row, empty) => {
     ['an element that is no object', '{"data":[1]}'],
     ['a null element', '{"data":[null]}'],
   ])('%s shows the error view', async (_, body) => {
+    expectViewFailures();
     standIn.arm({ path: `/api/v1${path}`, fault: `body=${encodeURIComponent(body)}` });
     await show(Tab);
     await screen.findByTestId('loader-error');

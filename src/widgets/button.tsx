@@ -1,7 +1,7 @@
-// The app's buttons and action chips. Their labels wrap onto further lines instead of being
-// cut off (large text, Swahili, narrow phones), and each one takes taps over at least
-// `touchTarget` in both directions, also where its drawn shape is smaller: a chip is drawn
-// 32 high and a button 40, inside a pressable area of 48.
+// The app's buttons, action chips and icon buttons. Their labels wrap onto further lines
+// instead of being cut off (large text, Swahili, narrow phones), and each one takes taps over
+// at least `touchTarget` in both directions, also where its drawn shape is smaller: a chip is
+// drawn 32 high and a button 40, inside a pressable area of 48.
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -11,7 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { spacing, touchTarget } from '../theme';
 import { PaperIcon } from './paper_icon';
@@ -123,31 +123,42 @@ export function AppButton({
   );
 }
 
+export interface IconActionProps {
+  /** What the button does, as its tooltip and its name for a screen reader. */
+  label: string;
+  icon: IconName;
+  color: string;
+  testID?: string;
+  onPress: () => void;
+}
+
+/**
+ * An icon alone as a button, named by its tooltip, over a round pressable area of
+ * `touchTarget`: lighter than Paper's icon button, for the buttons that every row of a long
+ * list carries.
+ */
+export function IconAction(props: IconActionProps) {
+  return (
+    <Tooltip title={props.label}>
+      <IconPress {...props} />
+    </Tooltip>
+  );
+}
+
 /** What a tooltip hands the button it wraps, besides the press itself. */
 type TooltipPress = Pick<
   PressableProps,
   'onLongPress' | 'onPressOut' | 'delayLongPress' | 'onHoverIn' | 'onHoverOut'
 >;
 
-/**
- * An icon alone as a button, named by `label` (which a tooltip around it shows), over a
- * round pressable area of `touchTarget`: lighter than Paper's icon button, for the buttons
- * that every row of a long list carries.
- */
-export function IconAction({
+function IconPress({
   icon,
   label,
   color,
   testID,
   onPress,
   ...press
-}: {
-  icon: IconName;
-  label: string;
-  color: string;
-  testID: string;
-  onPress: () => void;
-} & TooltipPress) {
+}: IconActionProps & TooltipPress) {
   return (
     <Pressable
       testID={testID}

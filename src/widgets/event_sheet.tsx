@@ -17,6 +17,7 @@ import { BottomSheet } from './bottom_sheet';
 import { AppButton } from './button';
 import { addToCalendar } from './calendar';
 import { calendarEntryOf } from './calendar_rules';
+import { LinkButton } from './link_button';
 import { openUrl } from './open_url';
 import { shareText } from './share';
 import { detailLines, eventShare } from './share_rules';
@@ -86,16 +87,15 @@ function EventDetails({ event, s, context }: { event: ChurchEvent; s: S; context
             {s.t('register_on_site')}
           </AppButton>
         )}
-        {event.programme.present && (
-          <AppButton
-            mode="outlined"
-            testID="event-programme"
-            icon="file-pdf-box"
-            onPress={() => void openUrl(context, event.programme.link)}
-          >
-            {s.t('programme')}
-          </AppButton>
-        )}
+        <LinkButton
+          link={event.programme}
+          context={context}
+          mode="outlined"
+          testID="event-programme"
+          icon="file-pdf-box"
+        >
+          {s.t('programme')}
+        </LinkButton>
         <AppButton
           mode="outlined"
           testID="event-open"

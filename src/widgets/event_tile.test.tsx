@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Share } from 'react-native';
 
@@ -182,10 +182,7 @@ test('a tap outside the sheet closes it', async () => {
   await showEvent({});
   await openSheet();
   fireEvent.press(screen.getByTestId('event-sheet-backdrop', { includeHiddenElements: true }));
-  // It slides away before it is gone.
-  expect(screen.getByTestId('event-sheet')).toBeTruthy();
-  await act(() => new Promise((r) => setTimeout(r, 400)));
-  expect(screen.queryByTestId('event-sheet')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('event-sheet')).toBeNull());
 });
 
 test('the back key closes the sheet and is let go with it', async () => {
@@ -196,8 +193,7 @@ test('the back key closes the sheet and is let go with it', async () => {
   act(() => {
     expect(backKey.press()).toBe(true);
   });
-  await act(() => new Promise((r) => setTimeout(r, 400)));
-  expect(screen.queryByTestId('event-sheet')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('event-sheet')).toBeNull());
   expect(backKey.listening).toBe(before);
 });
 
@@ -211,8 +207,7 @@ test.each([
   expect(close).toHaveProp('accessibilityLabel', name);
   expect(drawnSize(screen.getByTestId('event-sheet-close'))).toEqual([48, 48]);
   fireEvent.press(close);
-  await act(() => new Promise((r) => setTimeout(r, 400)));
-  expect(screen.queryByTestId('event-sheet')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('event-sheet')).toBeNull());
 });
 
 test("a snack bar the sheet causes stands inside it, under the sheet's buttons", async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactNode } from 'react';
 import { ScrollView, Text } from 'react-native';
 
+import { expectViewFailures } from '../../test/console';
 import { standInForThisFile } from '../../test/standin';
 import { realFetch as fetchFn } from '../../test/http';
 import type { Query } from '../api/client';
@@ -16,7 +17,6 @@ import { useLoaderRefresh } from './refresh';
 import { makeAppState, renderWithApp, standInAppState, until } from '../../test/render';
 
 const standIn = standInForThisFile();
-afterEach(() => jest.restoreAllMocks());
 
 function appFor(entries: Record<string, string> = {}) {
   return standInAppState(standIn.origin, entries);
@@ -247,7 +247,7 @@ test('compact: progress, then a one-line error whose retry loads', async () => {
 test.each([false, true])(
   'compact %s: a builder that fails on its document shows the error view; retry builds again',
   async (compact) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expectViewFailures();
     const { appState } = await appFor();
     let faulty = true;
     const builder: Builder = (doc, context) => {

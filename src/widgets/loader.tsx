@@ -16,7 +16,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import type { Query } from '../api/client';
@@ -29,7 +29,8 @@ import MaterialCommunityIcons from './icons';
 import { _LoaderState, type Shown } from './loader_state';
 import { Progress } from './progress';
 import { type CopyShown, OfflineNote, usePageCopies } from './offline_note';
-import { LoaderRefresh, useLoaderRefresh, type LoaderRefreshControl } from './refresh';
+import { PageNotice } from './notes';
+import { LoaderRefresh, type LoaderRefreshControl } from './refresh';
 import { useViewContext, type ViewContext } from './view_context';
 
 export type Builder = (doc: Json, context: ViewContext) => ReactNode;
@@ -192,24 +193,15 @@ class BuilderBoundary extends Component<
   }
 }
 
-// A scrolling view, so that the error can be pulled like the content.
+// The page notice, which can be pulled like the content.
 export function PageError({ s, onRetry }: { s: S; onRetry: () => void }) {
-  const { colors } = useTheme();
-  const refreshControl = useLoaderRefresh();
   return (
-    <ScrollView
+    <PageNotice
       testID="loader-error"
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.pageError}
-    >
-      <MaterialCommunityIcons name="cloud-off-outline" size={56} color={colors.outline} />
-      <Text variant="bodyLarge" style={styles.pageErrorText}>
-        {s.t('cant_load')}
-      </Text>
-      <AppButton mode="contained" testID="loader-retry" onPress={onRetry}>
-        {s.t('retry')}
-      </AppButton>
-    </ScrollView>
+      icon="cloud-off-outline"
+      text={s.t('cant_load')}
+      action={{ label: s.t('retry'), onPress: onRetry, testID: 'loader-retry' }}
+    />
   );
 }
 
@@ -239,11 +231,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   compactErrorText: { flex: 1, marginHorizontal: spacing.md },
-  pageError: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-  },
-  pageErrorText: { textAlign: 'center', marginVertical: spacing.lg },
 });

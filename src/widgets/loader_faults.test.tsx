@@ -70,8 +70,8 @@ async function faultyApp(storage: MemoryStorage, fault: string) {
   );
 }
 
-/** Waits until the view has settled: no progress indicator left. */
-async function settled(testId: string) {
+/** Waits for the view with `testId`, which stands alone: no progress indicator beside it. */
+async function finalView(testId: string) {
   const found = await screen.findByTestId(testId, {}, { timeout: 10_000 });
   expect(screen.queryByTestId('loader-progress')).toBeNull();
   return found;
@@ -81,7 +81,7 @@ describe.each(cases)('$mode, $name', ({ fault, compact }) => {
   test('nothing stored: the error view with its retry', async () => {
     const { appState, storage } = await faultyApp(new MemoryStorage(), fault);
     renderWithApp(<Loader compact={compact} path={path} query={query} builder={count} />, appState);
-    const error = await settled('loader-error');
+    const error = await finalView('loader-error');
     expect(within(error).getByTestId('loader-retry')).toBeTruthy();
     expect(screen.queryByTestId('events-shown')).toBeNull();
     expect([...storage.data.keys()].filter((k) => k.includes('cache:'))).toEqual([]);
@@ -99,7 +99,7 @@ describe.each(cases)('$mode, $name', ({ fault, compact }) => {
 
     const { appState } = await faultyApp(storage, fault);
     renderWithApp(<Loader compact={compact} path={path} query={query} builder={count} />, appState);
-    expect((await settled('events-shown')).props.children).toBe(shown);
+    expect((await finalView('events-shown')).props.children).toBe(shown);
     expect(screen.queryByTestId('offline-note') !== null).toBe(!compact);
     expect(screen.queryByTestId('loader-error')).toBeNull();
 
@@ -108,7 +108,7 @@ describe.each(cases)('$mode, $name', ({ fault, compact }) => {
       const list = screen.getByTestId('events-list');
       act(() => list.props.refreshControl.props.onRefresh());
       expect(screen.getByTestId('loader-progress')).toBeTruthy();
-      expect((await settled('events-shown')).props.children).toBe(shown);
+      expect((await finalView('events-shown')).props.children).toBe(shown);
       expect(screen.getByTestId('offline-note')).toBeTruthy();
     }
     expect(new Map(storage.data)).toEqual(before);

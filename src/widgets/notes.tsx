@@ -1,36 +1,63 @@
-// The note that stands where a list has nothing to show, and the heading above a section
-// of a list.
+// The notice that fills a page (a list with nothing to show, a page that could not load),
+// the note that stands where a list has nothing to show, and the heading above a section of
+// a list.
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { spacing, useColours } from '../theme';
+import { AppButton } from './button';
 import MaterialCommunityIcons from './icons';
 import { useLoaderRefresh } from './refresh';
+import type { IconName } from './row_icon';
+
+/** What a page notice offers to do about it. */
+export interface NoticeAction {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
 
 /**
- * In line: the text alone in grey, indented like list content. Full: a scrolling view
- * (so that a Loader around it can still be pulled) with an inbox icon and the text,
- * centred at the top.
+ * A notice in place of a page's content: an icon, the text and, when there is one, a button
+ * for what can be done, centred across the page at its top. A scrolling view, so that a
+ * Loader around it can still be pulled.
  */
-export function EmptyNote({ text, inline = false }: { text: string; inline?: boolean }) {
+export function PageNotice({
+  icon,
+  text,
+  action,
+  testID,
+}: {
+  icon: IconName;
+  text: string;
+  action?: NoticeAction;
+  testID: string;
+}) {
   const { colors } = useTheme();
   const refreshControl = useLoaderRefresh();
-  if (inline) {
-    return (
-      <Text testID="empty-note" style={[styles.inline, { color: colors.onSurfaceVariant }]}>
+  return (
+    <ScrollView testID={testID} refreshControl={refreshControl} contentContainerStyle={styles.page}>
+      <MaterialCommunityIcons name={icon} size={56} color={colors.outlineVariant} />
+      <Text variant="bodyLarge" style={[styles.pageText, { color: colors.onSurfaceVariant }]}>
         {text}
       </Text>
-    );
-  }
-  return (
-    <ScrollView
-      testID="empty-note"
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.full}
-    >
-      <MaterialCommunityIcons name="inbox-outline" size={56} color={colors.outlineVariant} />
-      <Text style={[styles.fullText, { color: colors.onSurfaceVariant }]}>{text}</Text>
+      {action !== undefined && (
+        <AppButton mode="contained" testID={action.testID} onPress={action.onPress}>
+          {action.label}
+        </AppButton>
+      )}
     </ScrollView>
+  );
+}
+
+/** In line: the text alone in grey, indented like list content. Full: the page notice. */
+export function EmptyNote({ text, inline = false }: { text: string; inline?: boolean }) {
+  const { colors } = useTheme();
+  if (!inline) return <PageNotice testID="empty-note" icon="inbox-outline" text={text} />;
+  return (
+    <Text testID="empty-note" style={[styles.inline, { color: colors.onSurfaceVariant }]}>
+      {text}
+    </Text>
   );
 }
 
@@ -46,8 +73,8 @@ export function SectionTitle({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   inline: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
-  full: { flexGrow: 1, alignItems: 'center', padding: spacing.xxxl },
-  fullText: { marginTop: spacing.md, textAlign: 'center' },
+  page: { flexGrow: 1, alignItems: 'center', padding: spacing.xxxl },
+  pageText: { textAlign: 'center', marginTop: spacing.md, marginBottom: spacing.lg },
   title: {
     alignSelf: 'stretch',
     paddingHorizontal: spacing.lg,

@@ -10,6 +10,7 @@ import type { S } from '../../strings';
 import { spacing } from '../../theme';
 import { Loader, openUrl, SectionTitle, type ViewContext } from '../../widgets';
 import { AppButton } from '../../widgets/button';
+import { LinkButton } from '../../widgets/link_button';
 import { ListRow } from '../../widgets/list_row';
 import { RowIcon, rowIconSize } from '../../widgets/row_icon';
 import { WrapRow } from '../../widgets/wrap_row';
@@ -47,26 +48,24 @@ function ChurchDetails({ s, church, context }: { s: S; church: Church; context: 
         church.services.map((service, i) => <ServiceRow key={i} s={s} service={service} />)
       )}
       <View style={styles.buttons}>
-        {church.callLink !== null && (
-          <AppButton
-            testID="church-call"
-            mode="outlined"
-            icon="phone"
-            onPress={() => void openUrl(context, church.callLink)}
-          >
-            {s.t('call')}
-          </AppButton>
-        )}
-        {church.livestream.present && (
-          <AppButton
-            testID="church-livestream"
-            mode="outlined"
-            icon="television-play"
-            onPress={() => void openUrl(context, church.livestream.link)}
-          >
-            {s.t('livestream')}
-          </AppButton>
-        )}
+        <LinkButton
+          link={church.callLink}
+          context={context}
+          testID="church-call"
+          mode="outlined"
+          icon="phone"
+        >
+          {s.t('call')}
+        </LinkButton>
+        <LinkButton
+          link={church.livestream}
+          context={context}
+          testID="church-livestream"
+          mode="outlined"
+          icon="television-play"
+        >
+          {s.t('livestream')}
+        </LinkButton>
         <AppButton
           testID="church-open"
           mode="outlined"

@@ -2,13 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { standInForThisFile } from '../../../test/standin';
 import { spyOnOpenUrl } from '../../../test/linking';
-import {
-  loadersSettled,
-  makeAppState,
-  renderWithApp,
-  standInAppState,
-  until,
-} from '../../../test/render';
+import { settled, makeAppState, renderWithApp, standInAppState, until } from '../../../test/render';
 import { realFetch } from '../../../test/http';
 import { readAppVersion } from '../../api/documents';
 import { siteOrigin } from '../../config';
@@ -42,7 +36,7 @@ const section = (testID: string) => within(screen.getByTestId(testID));
 test('with no church: all churches, no church block, no church query', async () => {
   const { requests } = await home();
   await screen.findByTestId('sabbath-card');
-  await loadersSettled();
+  await settled();
   expect(screen.getByTestId('home-church-name')).toHaveTextContent('All churches (district)');
   expect(screen.queryByTestId('church-block')).toBeNull();
   expect(requests.sort()).toEqual(['/events', '/sunset']);
@@ -52,7 +46,7 @@ test('with a church: its name, its block and the church query on every section',
   const { requests } = await home(ziwani);
   await screen.findByTestId('sabbath-card');
   await section('church-block').findAllByTestId('worship-row');
-  await loadersSettled();
+  await settled();
   expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church');
   expect(requests.sort()).toEqual([
     '/churches/ziwani',
@@ -67,7 +61,7 @@ test.each([
 ])('a church whose slug is %j: its name, its sections, and no block', async (slug, sunset) => {
   const { requests } = await home({ ...ziwani, church: `s${slug}` });
   await screen.findByTestId('sabbath-card');
-  await loadersSettled();
+  await settled();
   expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church');
   expect(screen.queryByTestId('church-block')).toBeNull();
   expect(requests.filter((r) => r.startsWith('/churches'))).toEqual([]);
@@ -78,7 +72,7 @@ test('a slug with a slash asks for that church alone', async () => {
   const { requests } = await home({ ...ziwani, church: 's../../admin' });
   await section('church-block').findByTestId('loader-error');
   expect(requests).toContain('/churches/..%2F..%2Fadmin');
-  await loadersSettled();
+  await settled();
 });
 
 test.each([
@@ -88,7 +82,7 @@ test.each([
   await home({ chosen: 'b1', ...entries });
   expect(screen.getByTestId('header-image')).toHaveProp('accessibilityLabel', label);
   expect(screen.getByLabelText(label)).toBeTruthy();
-  await loadersSettled();
+  await settled();
 });
 
 const event = (n: number) => ({
@@ -109,7 +103,7 @@ test.each([
     expect(section('home-events').queryByText(title) !== null).toBe(shown.includes(title));
   }
   expect(screen.queryByText('No upcoming events have been published.')).toBeNull();
-  await loadersSettled();
+  await settled();
 });
 
 test('an empty event list shows the in-line note under the heading', async () => {
@@ -118,7 +112,7 @@ test('an empty event list shows the in-line note under the heading', async () =>
   const note = await section('home-events').findByText('No upcoming events have been published.');
   expect(note).toBeTruthy();
   expect(screen.getByText('Upcoming events')).toBeTruthy();
-  await loadersSettled();
+  await settled();
 });
 
 test('the worship table: days clamped and cut, times with and without an end', async () => {
@@ -158,7 +152,7 @@ test('the worship table: days clamped and cut, times with and without an end', a
   expect(screen.queryByTestId('church-livestream')).toBeNull();
   fireEvent.press(screen.getByTestId('church-open'));
   await waitFor(() => expect(openURL).toHaveBeenCalledWith(siteOrigin));
-  await loadersSettled();
+  await settled();
 });
 
 test.each([
@@ -178,7 +172,7 @@ test.each([
   await waitFor(() =>
     expect(openURL.mock.calls).toEqual([['tel:+255 700 000 001'], ['https://x.example/z']]),
   );
-  await loadersSettled();
+  await settled();
 });
 
 test('a church with a livestream offers it', async () => {
@@ -187,7 +181,7 @@ test('a church with a livestream offers it', async () => {
   await waitFor(() =>
     expect(openURL).toHaveBeenCalledWith('https://www.youtube.com/@TulvaniCentral/live'),
   );
-  await loadersSettled();
+  await settled();
 });
 
 const sunset = { friday_sunset: '2030-01-04T18:41:00+03:00', sabbath_sunset: '2030-01-05T18:42' };
@@ -210,7 +204,7 @@ test.each([
   );
   if (line === null) expect(card.queryByTestId('sabbath-approximate')).toBeNull();
   else expect(card.getByTestId('sabbath-approximate')).toHaveTextContent(line);
-  await loadersSettled();
+  await settled();
 });
 
 test('a sunset text with a date and no time shows the date, a dot and the text', async () => {
@@ -221,7 +215,7 @@ test('a sunset text with a date and no time shows the date, a dot and the text',
     /Friday 4 Jan 2030 · 2030-01-04T18$/,
   );
   expect(card.getByTestId('sabbath-ends')).toHaveTextContent(/Sabbath 5 Jan 2030 · 2030-01-05$/);
-  await loadersSettled();
+  await settled();
 });
 
 test('one section fails alone; pulling the page fetches every section again', async () => {
@@ -230,7 +224,7 @@ test('one section fails alone; pulling the page fetches every section again', as
   await section('sabbath-section').findByTestId('loader-error');
   await section('church-block').findAllByTestId('worship-row');
   await section('home-events').findAllByText(/./);
-  await loadersSettled();
+  await settled();
   expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church');
   const before = requests.length;
 
@@ -243,7 +237,7 @@ test('one section fails alone; pulling the page fetches every section again', as
     expect(section(id).getByTestId('loader-progress')).toBeTruthy();
   }
   await section('sabbath-section').findByTestId('sabbath-card');
-  await loadersSettled();
+  await settled();
   expect(requests.slice(before).sort()).toEqual([
     '/churches/ziwani',
     '/events?church=ziwani',
@@ -252,7 +246,7 @@ test('one section fails alone; pulling the page fetches every section again', as
 
   // Every pull starts them again.
   await pull();
-  await loadersSettled();
+  await settled();
   expect(requests).toHaveLength(before + 6);
 });
 
@@ -260,21 +254,21 @@ test('retrying a failed section fetches only that one', async () => {
   standIn.arm({ path: '/api/v1/events', fault: 'status=503', times: 1 });
   const { requests } = await home();
   fireEvent.press(await section('home-events').findByTestId('loader-retry'));
-  await loadersSettled();
+  await settled();
   expect(section('home-events').queryByTestId('loader-error')).toBeNull();
   expect(requests.sort()).toEqual(['/events', '/events', '/sunset']);
 });
 
 test('the change button opens the picker, and the tab follows a new choice', async () => {
   const { requests } = await home();
-  await loadersSettled();
+  await settled();
   fireEvent.press(screen.getByTestId('home-change'));
   fireEvent.press(await screen.findByTestId('church-row-ziwani'));
   await waitFor(() =>
     expect(screen.getByTestId('home-church-name')).toHaveTextContent('Ziwani Church'),
   );
   await section('church-block').findAllByTestId('worship-row');
-  await loadersSettled();
+  await settled();
   expect(requests).toEqual(
     expect.arrayContaining(['/churches/ziwani', '/events?church=ziwani', '/sunset?church=ziwani']),
   );
@@ -286,7 +280,7 @@ test.each([
   ['chip-contact', 'contact'],
 ])('%s opens the request form for %s', async (chip, type) => {
   await home();
-  await loadersSettled();
+  await settled();
   fireEvent.press(screen.getByTestId(chip));
   expect(await screen.findByTestId(`request-${type}`)).toBeTruthy();
 });
@@ -349,7 +343,7 @@ describe('stored copies', () => {
     standIn.arm({ path: '/api/v1/sunset', fault: 'status=500' });
     standIn.arm({ path: '/api/v1/events', fault: 'status=500' });
     renderWithApp(<HomeScreen updateInfo={null} />, appState);
-    await loadersSettled();
+    await settled();
     expect(noteOf(note('Wednesday 23 Dec 2026, 08:15'))).toBeTruthy();
     expect(screen.queryByTestId('offline-note-trying')).toBeNull();
     expect(section('home-events').getByTestId('empty-note')).toBeTruthy();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { standInForThisFile } from '../../../test/standin';
 import { spyOnOpenUrl } from '../../../test/linking';
-import { loadersSettled, renderWithApp, standInAppState } from '../../../test/render';
+import { settled, renderWithApp, standInAppState } from '../../../test/render';
 import { siteHost, siteOrigin } from '../../config';
 import type { CheckUpdate } from '../../update_check';
 import { MoreScreen } from '.';
@@ -32,7 +32,7 @@ const host = siteHost.replace(/\./g, '\\.');
 
 test('the rows in English, with the version under the update check', async () => {
   const { onCheckUpdate } = await more();
-  await loadersSettled();
+  await settled();
   expect(text('more-church')).toHaveTextContent(/My church.*All churches \(district\)/);
   expect(text('more-language')).toHaveTextContent(/Language.*English.*Kiswahili/);
   expect(text('more-website')).toHaveTextContent(new RegExp(`Website.*${host}`));
@@ -47,7 +47,7 @@ test('the rows in English, with the version under the update check', async () =>
 
 test('row 1 names the church chosen in the picker it opens', async () => {
   await more();
-  await loadersSettled();
+  await settled();
   fireEvent.press(text('more-church'));
   fireEvent.press(await screen.findByTestId('church-row-ziwani'));
   await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -56,7 +56,7 @@ test('row 1 names the church chosen in the picker it opens', async () => {
 
 test('send a request opens the form for a prayer request', async () => {
   await more();
-  await loadersSettled();
+  await settled();
   fireEvent.press(text('more-send-request'));
   expect(await screen.findByTestId('request-prayer')).toBeTruthy();
 });
@@ -66,7 +66,7 @@ test.each([
   ['sw', { lang: 'ssw' }, `${siteOrigin}/sw`, `${siteOrigin}/sw/privacy`],
 ])('the site and privacy notice in %s', async (_, entries, site, privacy) => {
   await more({ chosen: 'b1', ...entries });
-  await loadersSettled();
+  await settled();
   fireEvent.press(text('more-website'));
   fireEvent.press(text('more-privacy'));
   await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -75,7 +75,7 @@ test.each([
 
 test('the selected language changes nothing; the other one changes every text', async () => {
   const { appState, requests } = await more();
-  await loadersSettled();
+  await settled();
   fireEvent.press(text('language-en'));
   await act(() => new Promise((r) => setTimeout(r, 50)));
   expect(appState.lang).toBe('en');
@@ -83,7 +83,7 @@ test('the selected language changes nothing; the other one changes every text', 
 
   fireEvent.press(text('language-sw'));
   await screen.findByText('Lugha');
-  await loadersSettled();
+  await settled();
   expect(appState.lang).toBe('sw');
   expect(text('more-church')).toHaveTextContent(/Kanisa langu.*Makanisa yote \(wilaya\)/);
   expect(text('more-check-update')).toHaveTextContent(/Angalia masasisho.*Toleo 1\.0\.1/);
@@ -100,7 +100,7 @@ test('the selected language changes nothing; the other one changes every text', 
 test('an empty resources list: the heading, then only the safety text', async () => {
   serve('/resources', []);
   await more();
-  await loadersSettled();
+  await settled();
   expect(screen.getByText('Official Elmaran resources')).toBeTruthy();
   expect(screen.queryByTestId(/^resource-group-/)).toBeNull();
   expect(screen.queryByTestId('loader-error')).toBeNull();
@@ -120,7 +120,7 @@ test('groups start collapsed and open and close on their own; a link without url
     { group: 'Office', links: [{ title: 'Calendar', description: 'Dates', url: null }] },
   ]);
   await more();
-  await loadersSettled();
+  await settled();
   expect(screen.queryAllByTestId('resource-link')).toHaveLength(0);
   expect(text('resource-group-0')).toBeCollapsed();
 

@@ -5,22 +5,16 @@
 // made only as they scroll into view, since the server does not bound the list.
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, Tooltip, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
-import { readSermons, type Link, type Sermon } from '../../api/documents';
+import { readSermons, type Sermon } from '../../api/documents';
 import { useAppState } from '../../state';
-import type { S, TextKey } from '../../strings';
+import type { S } from '../../strings';
 import { spacing, useColours } from '../../theme';
-import {
-  Loader,
-  openUrl,
-  sermonShare,
-  shareText,
-  useViewContext,
-  type ViewContext,
-} from '../../widgets';
-import MaterialCommunityIcons from '../../widgets/icons';
+import { Loader, sermonShare, shareText, useViewContext, type ViewContext } from '../../widgets';
 import { IconAction } from '../../widgets/button';
+import MaterialCommunityIcons from '../../widgets/icons';
+import { LinkButton } from '../../widgets/link_button';
 import { RowList } from '../../widgets/row_list';
 import { WrapRow } from '../../widgets/wrap_row';
 import { sermonDetail } from './detail_rules';
@@ -95,29 +89,30 @@ function SermonRow({ sermon, s, context }: { sermon: Sermon; s: S; context: View
         }
         end={
           <View style={styles.buttons}>
-            {sermon.video.present && (
-              <MediaButton
-                link={sermon.video}
-                label="watch"
-                icon="play-circle-outline"
-                s={s}
-                context={context}
-              />
-            )}
-            {sermon.audio.present && (
-              <MediaButton
-                link={sermon.audio}
-                label="listen"
-                icon="headphones"
-                s={s}
-                context={context}
-              />
-            )}
+            <LinkButton
+              link={sermon.video}
+              context={context}
+              mode="icon"
+              testID="sermon-watch"
+              label={s.t('watch')}
+              icon="play-circle-outline"
+              color={colours.brand}
+            />
+            <LinkButton
+              link={sermon.audio}
+              context={context}
+              mode="icon"
+              testID="sermon-listen"
+              label={s.t('listen')}
+              icon="headphones"
+              color={colours.brand}
+            />
             {shared !== null && (
-              <RowButton
-                label="share"
+              <IconAction
+                testID="sermon-share"
+                label={s.t('share')}
                 icon="share-variant"
-                s={s}
+                color={colours.brand}
                 onPress={() => void shareText(context, shared, s)}
               />
             )}
@@ -125,51 +120,6 @@ function SermonRow({ sermon, s, context }: { sermon: Sermon; s: S; context: View
         }
       />
     </View>
-  );
-}
-
-function MediaButton({
-  link,
-  label,
-  icon,
-  s,
-  context,
-}: {
-  link: Link;
-  label: TextKey & ('watch' | 'listen');
-  icon: 'play-circle-outline' | 'headphones';
-  s: S;
-  context: ViewContext;
-}) {
-  return (
-    <RowButton label={label} icon={icon} s={s} onPress={() => void openUrl(context, link.link)} />
-  );
-}
-
-/** An icon button at the end of the row, named by its tooltip. */
-function RowButton({
-  label,
-  icon,
-  s,
-  onPress,
-}: {
-  label: TextKey & ('watch' | 'listen' | 'share');
-  icon: 'play-circle-outline' | 'headphones' | 'share-variant';
-  s: S;
-  onPress: () => void;
-}) {
-  const colours = useColours();
-  const text = s.t(label);
-  return (
-    <Tooltip title={text}>
-      <IconAction
-        testID={`sermon-${label}`}
-        label={text}
-        color={colours.brand}
-        icon={icon}
-        onPress={onPress}
-      />
-    </Tooltip>
   );
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { spyOnOpenUrl } from '../../../test/linking';
-import { makeAppState, renderWithApp } from '../../../test/render';
+import { makeAppState, renderWithApp, settled } from '../../../test/render';
 import { readSermons } from '../../api/documents';
 import type { Json } from '../../api/json';
 import { S } from '../../strings';
@@ -121,6 +121,7 @@ describe('the search field', () => {
     fireEvent.press(screen.getByTestId('sermon-search-clear'));
     expect(screen.getByTestId('sermon-search').props.value).toBe('');
     expect(shownTitles()).toEqual(list.map((s) => s.title));
+    await settled();
   });
 
   test('no match: a note under the field, which stays to be changed', async () => {
@@ -134,6 +135,7 @@ describe('the search field', () => {
     fireEvent.changeText(screen.getByTestId('sermon-search'), 'MARK 4');
     expect(shownTitles()).toEqual(['Faith in the storm']);
     expect(screen.queryByTestId('empty-note')).toBeNull();
+    await settled();
   });
 
   test('no sermons at all: the note alone, with nothing to search', async () => {

@@ -1,16 +1,15 @@
-// Every page on the widths of the phones members hold (412, 360 and 320 px), at the normal text
-// size and at twice it, in one language: no text a member must read is cut off anywhere on
-// the page, and every control takes taps over at least 48 × 48. The pages are a table:
-// a new page is one more entry in `fitPages`.
-import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+// Every page on the widths of the phones members hold (412, 360 and 320 px), at the normal
+// text size and at twice it, in each language: no text a member must read is cut off
+// anywhere on the page, and every control takes taps over at least 48 × 48. The pages are a
+// table: a new page is one more entry in `fitPages`.
+import type { Page } from '@playwright/test';
 
-import type { JourneyHelpers } from '../harness';
+import { expect, test } from '../fixtures';
 import { cutTexts, doubleTextSize, smallControls } from './a11y';
-import { settled } from './steps';
+import { framesDrawn, settled, sheetStill } from './steps';
 import { alternateBuilds } from './web_app';
 
-export interface FitPage {
+interface FitPage {
   name: string;
   /** Brings the page on screen from the shell's home tab, with its content settled. */
   open(page: Page): Promise<void>;
@@ -34,10 +33,7 @@ async function back(page: Page): Promise<void> {
   await shown(page, 'shell').waitFor();
 }
 
-/** The sheet's slide takes 220 ms; its texts are measured once it stands still. */
-const sheetSlideMs = 300;
-
-export const fitPages: FitPage[] = [
+const fitPages: FitPage[] = [
   {
     name: 'home tab',
     open: async (page) => {
@@ -53,7 +49,8 @@ export const fitPages: FitPage[] = [
       await openTab(page, 'events', 'event-list');
       await shown(page, 'event-tile').click();
       await shown(page, 'event-sheet').waitFor();
-      await page.waitForTimeout(sheetSlideMs);
+      // Its texts are measured once it stands still.
+      await sheetStill(page);
     },
     close: async (page) => {
       await page.keyboard.press('Escape');
@@ -134,80 +131,83 @@ const failedPages: FitPage[] = [
 const exempt = '[data-testid="post-excerpt"]';
 const exemptLarge = `${exempt}, [role="tab"]`;
 
-export async function runFit(
-  h: JourneyHelpers,
-  { lang, width }: { lang: 'en' | 'sw'; width: number },
-): Promise<void> {
-  const { page, standIn } = h;
-  // The browser reports every refused connection while the site is away.
-  h.allowConsoleError(/ERR_CONNECTION_REFUSED|Failed to load resource/);
-  await page.setViewportSize({ width, height: 760 });
+for (const lang of ['en', 'sw'] as const) {
+  for (const width of [412, 360, 320]) {
+    for (const large of [false, true]) {
+      const size = large ? 'twice the' : 'the normal';
+      test(`fit ${lang} ${width} px, ${size} text size`, async ({
+        page,
+        standIn,
+        web,
+        nextBuild,
+        allowConsoleError,
+        saveScreenshot,
+      }) => {
+        // The browser reports every refused connection while the site is away.
+        allowConsoleError(/ERR_CONNECTION_REFUSED|Failed to load resource/);
+        await page.setViewportSize({ width, height: 760 });
 
-  const failures: string[] = [];
-  let large = false;
-  let grow: () => Promise<void> = async () => {};
-  const check = async (name: string) => {
-    await grow();
-    // A few frames for the layout to follow the new text sizes, as it does on the phone.
-    await page.evaluate(async () => {
-      for (let i = 0; i < 3; i++) await new Promise((frame) => requestAnimationFrame(frame));
-    });
-    const where = `${name} at ${width} px, ${large ? 'twice the' : 'normal'} text size (${lang})`;
-    const cut = await cutTexts(page, undefined, large ? exemptLarge : exempt);
-    const small = await smallControls(page);
-    if (cut.length > 0) failures.push(`${where}: texts cut off: ${cut.join('; ')}`);
-    if (small.length > 0) failures.push(`${where}: controls under 48 × 48: ${small.join('; ')}`);
-    if (cut.length + small.length > 0) {
-      await h.screenshot(`fit-${lang}-${width}-${large ? 2 : 1}x-${name.replace(/\W+/g, '-')}`);
-    }
-  };
-  const enlarge = async () => {
-    grow = await doubleTextSize(page);
-    large = true;
-  };
-  const reload = async () => {
-    await page.reload();
-    await shown(page, 'shell').waitFor();
-    await settled(page);
-    large = false;
-    grow = async () => {};
-  };
-  const walk = async (table: FitPage[]) => {
-    for (const entry of table) {
-      await entry.open(page);
-      await check(entry.name);
-      await entry.close?.(page);
-    }
-  };
+        const failures: string[] = [];
+        let grow: () => Promise<void> = async () => {};
+        const check = async (name: string) => {
+          await grow();
+          // A few frames for the layout to follow the new text sizes, as it does on the phone.
+          await framesDrawn(page);
+          const where = `${name} at ${width} px, ${size} text size (${lang})`;
+          const cut = await cutTexts(page, undefined, large ? exemptLarge : exempt);
+          const small = await smallControls(page);
+          if (cut.length > 0) failures.push(`${where}: texts cut off: ${cut.join('; ')}`);
+          if (small.length > 0)
+            failures.push(`${where}: controls under 48 × 48: ${small.join('; ')}`);
+          if (cut.length + small.length > 0) {
+            await saveScreenshot(
+              `fit-${lang}-${width}-${large ? 2 : 1}x-${name.replace(/\W+/g, '-')}`,
+            );
+          }
+        };
+        // The texts at the journey's size, from what the page shows now on.
+        const sized = async () => {
+          if (large) grow = await doubleTextSize(page);
+        };
+        const walk = async (table: FitPage[]) => {
+          for (const entry of table) {
+            await entry.open(page);
+            await check(entry.name);
+            await entry.close?.(page);
+          }
+        };
 
-  // The first-run picker, in the journey's language.
-  await page.goto(h.baseUrl);
-  if (lang === 'sw') {
-    await shown(page, 'language-switch').click();
-    await page.getByText('Makanisa yote (wilaya)').first().waitFor();
+        // The first-run picker, in the journey's language.
+        await page.goto('/');
+        if (lang === 'sw') {
+          await shown(page, 'language-switch').click();
+          await page.getByText('Makanisa yote (wilaya)').first().waitFor();
+        }
+        await shown(page, `church-row-${church}`).waitFor();
+        await sized();
+        await check('first-run picker');
+
+        // The site goes away before the first choice, so that nothing of the shell is stored
+        // and every section shows its error.
+        await standIn.close();
+        await shown(page, `church-row-${church}`).click();
+        await shown(page, 'shell').waitFor();
+        await walk(failedPages);
+        await standIn.start();
+        // A newer version, and a newer web build to take, so that the home tab shows its
+        // banner.
+        standIn.setVersionCode(1000002);
+        await alternateBuilds(page, web, nextBuild)();
+
+        await page.reload();
+        await shown(page, 'shell').waitFor();
+        await settled(page);
+        grow = async () => {};
+        await sized();
+        await walk(fitPages);
+
+        expect(failures, failures.join('\n')).toEqual([]);
+      });
+    }
   }
-  await shown(page, `church-row-${church}`).waitFor();
-  await check('first-run picker');
-  await enlarge();
-  await check('first-run picker');
-
-  // The site goes away before the first choice, so that nothing of the shell is stored and
-  // every section shows its error.
-  await standIn.close();
-  await shown(page, `church-row-${church}`).click();
-  await shown(page, 'shell').waitFor();
-  await walk(failedPages);
-  await reload();
-  await walk(failedPages);
-  await standIn.start();
-  // A newer version, and a newer web build to take, so that the home tab shows its banner.
-  standIn.setVersionCode(1000002);
-  await alternateBuilds(h)();
-
-  await reload();
-  await walk(fitPages);
-  await enlarge();
-  await walk(fitPages);
-
-  assert.deepEqual(failures, [], failures.join('\n'));
 }

@@ -1,9 +1,0 @@
-// Every page whole and every control a fingertip wide at 412 px, in English.
-import type { JourneyHelpers } from '../harness';
-import { runFit } from './fit';
-
-export const name = 'fit en 412';
-
-export function run(h: JourneyHelpers): Promise<void> {
-  return runFit(h, { lang: 'en', width: 412 });
-}
