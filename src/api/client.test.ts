@@ -318,17 +318,18 @@ test('a document past its share of the budget is shown but not kept, and the chu
   ];
   api.keepLongest(() => home);
   for (const { path, query } of home) await api.get(path, query);
-  const kept = (address: string) => held(store, `cache:${base}${address}`) !== null;
+  const kept = async (address: string) => (await held(store, `cache:${base}${address}`)) !== null;
+  const allKept = (addresses: string[]) => Promise.all(addresses.map(kept));
 
   // Larger copies come after them and push each other out, never the home tab's.
   standIn.arm({ path: '/api/v1/posts', fault: 'pad=40000' });
   for (let n = 0; n < 12; n++) await api.get('/posts', { n: String(n) });
-  expect(['/churches', '/sunset?church=katu', '/events?church=katu'].map(kept)).toEqual([
+  expect(await allKept(['/churches', '/sunset?church=katu', '/events?church=katu'])).toEqual([
     true,
     true,
     true,
   ]);
-  expect([kept('/posts?n=0'), kept('/posts?n=11')]).toEqual([false, true]);
+  expect(await allKept(['/posts?n=0', '/posts?n=11'])).toEqual([false, true]);
 
   // Within the budget but past its share: shown, not kept, and nothing else goes for it.
   standIn.reset();
@@ -336,7 +337,7 @@ test('a document past its share of the budget is shown but not kept, and the chu
   const before = api.cache.size;
   const large = await api.get('/posts', { n: 'large' });
   expect([large.offline, (large.data as { pad: string }).pad.length]).toEqual([false, 120_000]);
-  expect([kept('/posts?n=large'), kept('/posts?n=11'), api.cache.size]).toEqual([
+  expect([...(await allKept(['/posts?n=large', '/posts?n=11'])), api.cache.size]).toEqual([
     false,
     true,
     before,
