@@ -279,15 +279,26 @@ function table(rows: (Row | string)[]): string {
   );
 }
 
+/** A row of sizes in KB, the app's beside the floors', with its goal when it has one. */
+function sizeRow<T extends Record<K, number>, K extends keyof T>(
+  builds: { app: T; bare: T; stack: T },
+  figure: string,
+  key: K,
+  judge?: () => string,
+): Row {
+  const { app, bare, stack } = builds;
+  return row(figure, {
+    app: kb(app[key]),
+    f1: kb(bare[key]),
+    f2: kb(stack[key]),
+    values: { app: app[key], f1: bare[key], f2: stack[key] },
+    goal: judge?.(),
+  });
+}
+
 function sizeRows(app: BuildSizes, bare: BuildSizes, stack: BuildSizes): (Row | string)[] {
   const size = (figure: string, key: keyof BuildSizes, judge?: () => string) =>
-    row(figure, {
-      app: kb(app[key]),
-      f1: kb(bare[key]),
-      f2: kb(stack[key]),
-      values: { app: app[key], f1: bare[key], f2: stack[key] },
-      goal: judge?.(),
-    });
+    sizeRow({ app, bare, stack }, figure, key, judge);
   return [
     '· the exported web builds (gzip at its default level)',
     size('  JavaScript, raw', 'jsRaw'),
@@ -305,13 +316,7 @@ function sizeRows(app: BuildSizes, bare: BuildSizes, stack: BuildSizes): (Row | 
 
 function androidRows(app: AndroidSizes, bare: AndroidSizes, stack: AndroidSizes): (Row | string)[] {
   const size = (figure: string, key: keyof AndroidSizes, judge?: () => string) =>
-    row(figure, {
-      app: kb(app[key]),
-      f1: kb(bare[key]),
-      f2: kb(stack[key]),
-      values: { app: app[key], f1: bare[key], f2: stack[key] },
-      goal: judge?.(),
-    });
+    sizeRow({ app, bare, stack }, figure, key, judge);
   return [
     '· the Android export (Hermes bytecode and the assets that go into the APK)',
     size('  bundle', 'bundle', () =>
