@@ -1,27 +1,23 @@
-// The icon package's own font holds over 7,000 glyphs; the app ships, on every platform, the
-// subset of those it draws (assets/fonts, made by `npm run icons`) in its place.
+// The icon package's own set names over 7,000 icons, with a 1.3 MB font; the app's set
+// (src/widgets/icons.tsx) knows only the glyphs of the font it ships, the subset the code
+// draws (assets/fonts, made by `npm run icons`). react-native-paper asks for the package's
+// set for its own icons (under its own name and under react-native-vector-icons', which Expo
+// takes for the same package): it is given the app's in its place, on every platform.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const fullFont = path.join(
-  path.dirname(require.resolve('@expo/vector-icons/package.json')),
-  'build',
-  'vendor',
-  'react-native-vector-icons',
-  'Fonts',
-  'MaterialCommunityIcons.ttf',
-);
-const appFont = path.join(__dirname, 'assets', 'fonts', 'MaterialCommunityIcons.ttf');
+const packageSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const appSet = path.join(__dirname, 'src', 'widgets', 'icons.tsx');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type === 'assetFiles' && resolved.filePaths.includes(fullFont)) {
-    return { type: 'assetFiles', filePaths: [appFont] };
-  }
-  return resolved;
+  if (packageSets.has(moduleName)) return { type: 'sourceFile', filePath: appSet };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

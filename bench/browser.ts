@@ -1,13 +1,19 @@
-// Timings, heap and downloads in Chromium on loopback, each run in a fresh browser context
-// (empty storage), at full speed or with the CPU slowed by DevTools' throttling. A small
-// script that the page runs before its own notes the frame that first draws each watched
-// view: after a batch of changes to the document it looks once, in the next frame, for the
-// views not yet seen, so it costs the floors and the app alike, and the same clock, from the
-// start of the navigation, serves them all.
+// Timings, heap and downloads in Chromium on loopback, each run in a browser profile of its
+// own that starts empty and is kept from one load to the next, as a phone's browser keeps
+// its caches (the compiled code of the scripts among them), at full speed or with the CPU
+// slowed by DevTools' throttling. A small script that the page runs before its own notes the
+// frame that first draws each watched view: after a batch of changes to the document it
+// looks once, in the next frame, for the views not yet seen, so it costs the floors and the
+// app alike, and the same clock, from the start of the navigation, serves them all. It also
+// counts React's commits, as React's developer tools hear of them.
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
 
 import { shellSettled } from '../e2e/journeys/steps';
+import { summarise, traced, type TraceRequest, type TraceSummary } from './trace';
 
 /** The views that the app's timings wait for, by CSS selector. */
 export interface Watched {
@@ -16,6 +22,8 @@ export interface Watched {
 
 interface Mark {
   frame: number;
+  /** React's commits up to that frame. */
+  commits: number;
 }
 
 function watcherScript(watched: Watched): string {
@@ -24,14 +32,30 @@ function watcherScript(watched: Watched): string {
   const keys = Object.keys(watched);
   const marks = {};
   const failures = [];
+  const commits = [];
   Object.defineProperty(window, '__benchMarks', { value: marks });
   Object.defineProperty(window, '__benchFetchFailures', { value: failures });
+  Object.defineProperty(window, '__benchCommits', { value: commits });
+  // What React's developer tools offer a renderer: it reports each commit here.
+  let renderers = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { renderers += 1; this.renderers.set(renderers, renderer); return renderers; },
+    onCommitFiberRoot() { commits.push(performance.now()); },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
   let looking = false;
   const look = () => {
     looking = false;
     const frame = performance.now();
     for (const key of keys) {
-      if (!(key in marks) && document.querySelector(watched[key])) marks[key] = { frame };
+      if (!(key in marks) && document.querySelector(watched[key])) {
+        marks[key] = { frame, commits: commits.filter((t) => t <= frame).length };
+        window.__benchMarked(key, marks[key]);
+      }
     }
   };
   new MutationObserver(() => {
@@ -48,14 +72,43 @@ function watcherScript(watched: Watched): string {
 })();`;
 }
 
-async function markOf(page: Page, key: string, timeoutMs = 60_000): Promise<Mark> {
-  const handle = await page.waitForFunction(
-    (k) =>
-      (window as unknown as { __benchMarks: Record<string, Mark | undefined> }).__benchMarks[k],
-    key,
-    { timeout: timeoutMs, polling: 20 },
-  );
-  return (await handle.jsonValue()) as Mark;
+/**
+ * The marks of the document on screen, as the watcher hands them over through a binding: so
+ * that waiting for one runs nothing in the page, where it would take time from the page's
+ * own start. A new document starts with none.
+ */
+class MarkBoard {
+  private marks = new Map<string, Mark>();
+  private waiting = new Map<string, ((mark: Mark) => void)[]>();
+
+  note(key: string, mark: Mark): void {
+    if (this.marks.has(key)) return;
+    this.marks.set(key, mark);
+    for (const resolve of this.waiting.get(key) ?? []) resolve(mark);
+    this.waiting.delete(key);
+  }
+
+  clear(): void {
+    this.marks.clear();
+  }
+
+  /** The mark `key` of the document on screen, once it is there. */
+  wait(key: string, timeoutMs = 60_000): Promise<Mark> {
+    const mark = this.marks.get(key);
+    if (mark) return Promise.resolve(mark);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`no ${key} within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
+      const list = this.waiting.get(key) ?? [];
+      list.push((m) => {
+        clearTimeout(timer);
+        resolve(m);
+      });
+      this.waiting.set(key, list);
+    });
+  }
 }
 
 /** The page's JavaScript heap in bytes, after a full collection. */
@@ -70,9 +123,27 @@ async function heapAfterGc(page: Page): Promise<number> {
   }
 }
 
-/** A full collection before the next load, so that a warm start begins from the same heap. */
-async function collectGarbage(page: Page): Promise<void> {
-  await heapAfterGc(page);
+/** React's commits of the load so far. */
+function commitsSoFar(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __benchCommits: number[] }).__benchCommits.length,
+  );
+}
+
+/**
+ * The first paint with content (text or a picture) of the load, and when the last byte of
+ * its largest script came, both from the start of the navigation.
+ */
+async function paintAndScript(page: Page): Promise<{ firstPaint: number; scriptEnd: number }> {
+  return page.evaluate(() => {
+    const paint = performance
+      .getEntriesByType('paint')
+      .find((e) => e.name === 'first-contentful-paint');
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.initiatorType === 'script')
+      .sort((a, b) => b.decodedBodySize - a.decodedBodySize);
+    return { firstPaint: paint?.startTime ?? NaN, scriptEnd: scripts[0]?.responseEnd ?? NaN };
+  });
 }
 
 export interface Download {
@@ -150,50 +221,146 @@ function countDownloads(page: Page): { stop(): Promise<Download> } {
   };
 }
 
+/** Opens a browser in a profile of its own, empty, for one run. */
+export type Launch = () => Promise<BrowserContext>;
+
+/**
+ * Launches `executablePath` with `args`, each run in a new profile folder under `dir`; the
+ * folder goes when its browser has closed (what is left then goes with `dir`).
+ */
+export function profileLauncher(executablePath: string, args: string[], dir: string): Launch {
+  return async () => {
+    const profile = mkdtempSync(path.join(dir, 'profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      args,
+      viewport: { width: 412, height: 915 },
+    });
+    context.once('close', () => {
+      // The browser may still be writing its last files: a few tries, and no more.
+      rm(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 }).catch(() => {});
+    });
+    return context;
+  };
+}
+
 async function openPage(
-  browser: Browser,
+  launch: Launch,
   watched: Watched,
   cpuRate: number,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+): Promise<{ context: BrowserContext; page: Page; marks: MarkBoard }> {
+  const context = await launch();
   context.setDefaultTimeout(60_000);
+  const marks = new MarkBoard();
+  await context.exposeBinding('__benchMarked', (_source, key: string, mark: Mark) =>
+    marks.note(key, mark),
+  );
   await context.addInitScript({ content: watcherScript(watched) });
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) marks.clear();
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  return { context, page };
+  return { context, page, marks };
 }
+
+/**
+ * Reloads for a warm start, with the trace of the load when asked (until `mark` is on
+ * screen). No collection is forced before it: DevTools' full collection drops what the
+ * browser keeps of the scripts' compiled code, which a phone's browser keeps between loads.
+ */
+async function warmLoad(
+  page: Page,
+  marks: MarkBoard,
+  mark: string,
+  trace: TraceRequest | null,
+): Promise<{ mark: Mark; trace: TraceSummary | null }> {
+  if (trace === null) {
+    await page.reload();
+    return { mark: await marks.wait(mark), trace: null };
+  }
+  let seen: Mark | null = null;
+  const events = await traced(
+    page,
+    async () => {
+      await page.reload();
+      seen = await marks.wait(mark);
+    },
+    trace.file,
+  );
+  return { mark: seen!, trace: summarise(events, seen!.frame) };
+}
+
+/** A start with a kept profile: when its first screen showed, with how many commits. */
+export interface Warm {
+  frame: number;
+  commits: number;
+}
+
+const warm = ({ frame, commits }: Mark): Warm => ({ frame, commits });
 
 export interface BareRun {
   /** Its five rows on screen. */
   firstPaint: number;
+  /** The first load's first paint with content, and the last byte of its script. */
+  firstContentfulPaint: number;
+  scriptEnd: number;
+  /** React's commits of the first load, until the rows showed and until it settled. */
+  commits: number;
+  settledCommits: number;
   /** The JavaScript heap once the first start has settled, after a full collection. */
   heap: number;
-  /** The first paint of the third load in the same browser context, as the app's warm start. */
-  warmPaint: number;
+  /** The third and the fourth load in the same profile. */
+  third: Warm;
+  fourth: Warm;
+  /** Where the third load's main thread went, when it was traced. */
+  trace: TraceSummary | null;
   download: Download;
 }
 
 /**
  * A floor's first paint (its rows on screen, from the start of the navigation), its heap, and
- * its warm start: the third load in the same context after a full collection, as the app's.
+ * its warm starts: the third and the fourth load in the same profile, as the app's.
  */
-export async function runBare(browser: Browser, url: string, cpuRate: number): Promise<BareRun> {
-  const { context, page } = await openPage(browser, { text: '[data-testid="bare-text"]' }, cpuRate);
+export async function runBare(
+  launch: Launch,
+  url: string,
+  cpuRate: number,
+  trace: TraceRequest | null = null,
+): Promise<BareRun> {
+  const { context, page, marks } = await openPage(
+    launch,
+    { text: '[data-testid="bare-text"]' },
+    cpuRate,
+  );
   try {
     const downloads = countDownloads(page);
     await page.goto(url);
-    const first = await markOf(page, 'text');
+    const first = await marks.wait('text');
     await page.waitForLoadState('networkidle');
     const download = await downloads.stop();
+    const settledCommits = await commitsSoFar(page);
+    const { firstPaint, scriptEnd } = await paintAndScript(page);
     const heap = await heapAfterGc(page);
     await page.reload();
-    await markOf(page, 'text');
+    await marks.wait('text');
     await page.waitForLoadState('networkidle');
-    await collectGarbage(page);
-    await page.reload();
-    const warm = await markOf(page, 'text');
-    return { firstPaint: first.frame, heap, warmPaint: warm.frame, download };
+    const third = await warmLoad(page, marks, 'text', trace);
+    await page.waitForLoadState('networkidle');
+    const fourth = await warmLoad(page, marks, 'text', null);
+    return {
+      firstPaint: first.frame,
+      firstContentfulPaint: firstPaint,
+      scriptEnd,
+      commits: first.commits,
+      settledCommits,
+      heap,
+      third: warm(third.mark),
+      fourth: warm(fourth.mark),
+      trace: third.trace,
+      download,
+    };
   } finally {
     await context.close();
   }
@@ -228,6 +395,9 @@ export interface AppRun {
   roundTrip: number;
   /** First start: the app bar's first frame, before any data has come. */
   appBar: number;
+  /** The first load's first paint with content, and the last byte of its main script. */
+  firstContentfulPaint: number;
+  scriptEnd: number;
   /** The JavaScript heap once the first start has settled, after a full collection. */
   heap: number;
   /** From the last byte of the church list to its rows on screen. */
@@ -237,8 +407,16 @@ export interface AppRun {
   refusedToNote: number;
   /** The same, from the start of the navigation. */
   offlineNote: number;
-  /** Warm start (the third load), with a church chosen and stored: the home tab's first view. */
-  warmHome: number;
+  /**
+   * Warm starts, with a church chosen and stored: the home tab's first view on the third and
+   * the fourth load in the same profile.
+   */
+  third: Warm;
+  fourth: Warm;
+  /** React's commits of the third load until the network went quiet. */
+  settledCommits: number;
+  /** Where the third load's main thread went, when it was traced. */
+  trace: TraceSummary | null;
   /** The site's documents that the warm start fetched, until the network went quiet. */
   warmApi: { path: string; bytes: number }[];
 }
@@ -252,11 +430,12 @@ const churchRow =
  * on the home tab, whose first view `homeSelector` names.
  */
 export async function runApp(
-  browser: Browser,
+  launch: Launch,
   url: string,
   site: Site,
   homeSelector: string,
   cpuRate: number,
+  trace: TraceRequest | null = null,
 ): Promise<AppRun> {
   const watched = {
     appBar: '[data-testid="app-bar"]',
@@ -265,52 +444,59 @@ export async function runApp(
     shell: '[data-testid="shell"]',
     home: homeSelector,
   };
-  const { context, page } = await openPage(browser, watched, cpuRate);
+  const { context, page, marks } = await openPage(launch, watched, cpuRate);
   try {
     await site.start();
     const downloads = countDownloads(page);
     await page.goto(url);
-    const list = await markOf(page, 'list');
-    const appBar = await markOf(page, 'appBar');
+    const list = await marks.wait('list');
+    const appBar = await marks.wait('appBar');
     const reply = await page.evaluate(() => {
       const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
         (e) => e.name.includes('/api/v1/churches'),
       );
       return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
     });
+    const { firstPaint, scriptEnd } = await paintAndScript(page);
     await workerDone(page);
     const download = await downloads.stop();
     const heap = await heapAfterGc(page);
 
     await site.close();
     await page.reload();
-    const note = await markOf(page, 'note');
+    const note = await marks.wait('note');
     const refusedAt = await page.evaluate(
       () => (window as unknown as { __benchFetchFailures: number[] }).__benchFetchFailures[0],
     );
 
     await site.start();
     await page.locator(churchRow).first().click();
-    await markOf(page, 'shell');
+    await marks.wait('shell');
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
-    await collectGarbage(page);
-    const warm = countDownloads(page);
-    await page.reload();
-    const home = await markOf(page, 'home');
+    const warmDownloads = countDownloads(page);
+    const third = await warmLoad(page, marks, 'home', trace);
     await page.waitForLoadState('networkidle');
-    const warmApi = (await warm.stop()).api;
+    const warmApi = (await warmDownloads.stop()).api;
+    const settledCommits = await commitsSoFar(page);
+    await page.waitForTimeout(300);
+    const fourth = await warmLoad(page, marks, 'home', null);
 
     return {
       pickerList: list.frame,
       roundTrip: reply ? reply.end - reply.start : NaN,
       appBar: appBar.frame,
+      firstContentfulPaint: firstPaint,
+      scriptEnd,
       heap,
       replyToList: reply ? list.frame - reply.end : NaN,
       download,
       refusedToNote: refusedAt === undefined ? NaN : note.frame - refusedAt,
       offlineNote: note.frame,
-      warmHome: home.frame,
+      third: warm(third.mark),
+      fourth: warm(fourth.mark),
+      settledCommits,
+      trace: third.trace,
       warmApi,
     };
   } finally {
@@ -342,8 +528,8 @@ const tabLabels = ['Home', 'Events', 'Sermons', 'News', 'More'];
  * follows it in the background), each tab opened twice, and one prayer request sent from
  * the More tab.
  */
-export async function runSession(browser: Browser, url: string): Promise<Session> {
-  const { context, page } = await openPage(browser, {}, 1);
+export async function runSession(launch: Launch, url: string): Promise<Session> {
+  const { context, page } = await openPage(launch, {}, 1);
   try {
     const start = countDownloads(page);
     await page.goto(url);

@@ -1,18 +1,21 @@
 // npm run bench: the app's figures side by side with two floors', all measured in this one
 // run, as one table: F1, a bare Expo app of the same versions drawing one Paper app bar and
 // five list rows with icons (what the app's first page draws), and F2, the same inside React
-// Navigation's native stack. Every browser figure is taken twice: on loopback, and with each
-// round trip (the site's and the web host's) held back by 300 ms. It asserts nothing; the
-// goal column, and the goals at the end, say where each figure stands.
+// Navigation's native stack with Paper's bottom bar. Every browser figure is taken twice: on
+// loopback, and with each round trip (the site's and the web host's) held back by 300 ms.
+// Each run keeps its browser profile from one load to the next, as a phone does; a warm
+// start is the third and the fourth load. One more run of each, traced, shows where the
+// third load's main thread goes. It asserts nothing; the goal column, and the goals at the
+// end, say where each figure stands.
 //
 //   npm run bench                       7 runs of each browser timing
 //   BENCH_RUNS=11 npm run bench         more runs
+//   BENCH_TRACES=DIR npm run bench      the traced warm starts kept whole in DIR, for DevTools
 //   npm run bench -- --no-post-export   the app as `expo export` leaves it (no service worker)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, launchArgs } from '../scripts/chromium';
 import type { AndroidSizes } from '../scripts/android-bundle';
@@ -23,6 +26,8 @@ import {
   type BareRun,
   type Download,
   firstPageRequest,
+  type Launch,
+  profileLauncher,
   runApp,
   runBare,
   runSession,
@@ -39,6 +44,7 @@ import { type Figure, figuresFileVariable, spread, type Spread } from './figures
 import { Front } from './front';
 import { type BuildHost, serveBuild } from './host';
 import { listSizes } from './lists';
+import { traceKinds, type TraceSummary } from './trace';
 
 const cpuRates = [1, 4];
 /** On loopback, and with every round trip held back as over a slow mobile network. */
@@ -149,7 +155,7 @@ function holdBack(hosts: Hosts, ms: number): void {
 }
 
 async function runBrowser(
-  browser: Browser,
+  launch: Launch,
   hosts: Hosts,
   homeSelector: string,
   runs: number,
@@ -162,24 +168,49 @@ async function runBrowser(
   }
   // One untimed round first: the browser's own start-up costs land there.
   holdBack(hosts, 0);
-  await runBare(browser, hosts.bare.url, 1);
-  await runBare(browser, hosts.stack.url, 1);
-  await runApp(browser, hosts.app.url, hosts.site, homeSelector, 1);
+  await runBare(launch, hosts.bare.url, 1);
+  await runBare(launch, hosts.stack.url, 1);
+  await runApp(launch, hosts.app.url, hosts.site, homeSelector, 1);
   // The floors and the app take turns, so that a slow spell of the machine falls on all.
   for (let i = 0; i < runs; i++) {
     for (const delay of delays) {
       holdBack(hosts, delay);
       for (const rate of cpuRates) {
         const t = timings.get(footing(delay, rate))!;
-        t.bare.push(await runBare(browser, hosts.bare.url, rate));
-        t.stack.push(await runBare(browser, hosts.stack.url, rate));
-        t.app.push(await runApp(browser, hosts.app.url, hosts.site, homeSelector, rate));
+        t.bare.push(await runBare(launch, hosts.bare.url, rate));
+        t.stack.push(await runBare(launch, hosts.stack.url, rate));
+        t.app.push(await runApp(launch, hosts.app.url, hosts.site, homeSelector, rate));
       }
     }
     onRun(`  browser run ${i + 1} of ${runs}`);
   }
   holdBack(hosts, 0);
   return timings;
+}
+
+/** Where the main thread of each build's third load goes: one traced run each, at `rate`. */
+interface Traces {
+  bare: TraceSummary | null;
+  stack: TraceSummary | null;
+  app: TraceSummary | null;
+}
+
+async function traceWarmStarts(
+  launch: Launch,
+  hosts: Hosts,
+  homeSelector: string,
+  rate: number,
+): Promise<Traces> {
+  holdBack(hosts, 0);
+  const dir = process.env.BENCH_TRACES;
+  const to = (name: string) => ({
+    file: dir ? path.resolve(dir, `${name}-warm-start-cpu${rate}.json`) : null,
+  });
+  return {
+    bare: (await runBare(launch, hosts.bare.url, rate, to('f1'))).trace,
+    stack: (await runBare(launch, hosts.stack.url, rate, to('f2'))).trace,
+    app: (await runApp(launch, hosts.app.url, hosts.site, homeSelector, rate, to('app'))).trace,
+  };
 }
 
 // ---- the table ----
@@ -248,18 +279,36 @@ function table(rows: (Row | string)[]): string {
   );
 }
 
+/** A row of sizes in KB, the app's beside the floors', with its goal when it has one. */
+function sizeRow<T extends Record<K, number>, K extends keyof T>(
+  builds: { app: T; bare: T; stack: T },
+  figure: string,
+  key: K,
+  judge?: () => string,
+): Row {
+  const { app, bare, stack } = builds;
+  return row(figure, {
+    app: kb(app[key]),
+    f1: kb(bare[key]),
+    f2: kb(stack[key]),
+    values: { app: app[key], f1: bare[key], f2: stack[key] },
+    goal: judge?.(),
+  });
+}
+
 function sizeRows(app: BuildSizes, bare: BuildSizes, stack: BuildSizes): (Row | string)[] {
-  const size = (figure: string, key: keyof BuildSizes) =>
-    row(figure, {
-      app: kb(app[key]),
-      f1: kb(bare[key]),
-      f2: kb(stack[key]),
-      values: { app: app[key], f1: bare[key], f2: stack[key] },
-    });
+  const size = (figure: string, key: keyof BuildSizes, judge?: () => string) =>
+    sizeRow({ app, bare, stack }, figure, key, judge);
   return [
     '· the exported web builds (gzip at its default level)',
     size('  JavaScript, raw', 'jsRaw'),
-    size('  JavaScript, gzipped', 'jsGzip'),
+    size('  JavaScript, gzipped', 'jsGzip', () =>
+      goal(
+        'JavaScript gzipped ≤ 1.0× F2',
+        ratio(app.jsGzip, stack.jsGzip),
+        app.jsGzip <= stack.jsGzip,
+      ),
+    ),
     size('  fonts', 'fonts'),
     size('  images', 'images'),
   ];
@@ -267,13 +316,7 @@ function sizeRows(app: BuildSizes, bare: BuildSizes, stack: BuildSizes): (Row | 
 
 function androidRows(app: AndroidSizes, bare: AndroidSizes, stack: AndroidSizes): (Row | string)[] {
   const size = (figure: string, key: keyof AndroidSizes, judge?: () => string) =>
-    row(figure, {
-      app: kb(app[key]),
-      f1: kb(bare[key]),
-      f2: kb(stack[key]),
-      values: { app: app[key], f1: bare[key], f2: stack[key] },
-      goal: judge?.(),
-    });
+    sizeRow({ app, bare, stack }, figure, key, judge);
   return [
     '· the Android export (Hermes bytecode and the assets that go into the APK)',
     size('  bundle', 'bundle', () =>
@@ -341,14 +384,72 @@ function timingRows(timings: Map<string, Timings>, homeLabel: string): (Row | st
           app: timing(spread(app.map((r) => r.roundTrip))),
         }),
       );
-      const warm = spread(app.map((r) => r.warmHome));
+      // The first visit's first paint: before its script has come, the page's own.
+      const paint = spread(app.map((r) => r.firstContentfulPaint));
+      const scriptEnd = spread(app.map((r) => r.scriptEnd));
       rows.push(
         floors(
-          `  warm start (third load, after GC): ${homeLabel}`,
-          warm,
-          spread(bare.map((r) => r.warmPaint)),
-          spread(stack.map((r) => r.warmPaint)),
+          '  first visit: first paint with content',
+          paint,
+          spread(bare.map((r) => r.firstContentfulPaint)),
+          spread(stack.map((r) => r.firstContentfulPaint)),
+          delay > 0 && rate === 1
+            ? goal(
+                `first visit, ${delay} ms trips: first paint before the script has come`,
+                `${ms(paint.median)} ms against ${ms(scriptEnd.median)} ms`,
+                paint.median < scriptEnd.median,
+              )
+            : undefined,
         ),
+      );
+      rows.push(
+        floors(
+          '    the main script’s last byte',
+          scriptEnd,
+          spread(bare.map((r) => r.scriptEnd)),
+          spread(stack.map((r) => r.scriptEnd)),
+        ),
+      );
+      for (const load of ['third', 'fourth'] as const) {
+        const warm = spread(app.map((r) => r[load].frame));
+        const f2Warm = spread(stack.map((r) => r[load].frame));
+        rows.push(
+          floors(
+            `  warm start, kept profile, ${load} load: ${homeLabel}`,
+            warm,
+            spread(bare.map((r) => r[load].frame)),
+            f2Warm,
+            delay === 0 && rate === 4 && load === 'third'
+              ? goal(
+                  'warm start at 4× CPU, kept profile, third load ≤ 1.15× F2',
+                  ratio(warm.median, f2Warm.median),
+                  warm.median <= 1.15 * f2Warm.median,
+                )
+              : undefined,
+          ),
+        );
+      }
+      const commits = (runs: { third: { commits: number } }[]) =>
+        spread(runs.map((r) => r.third.commits)).median;
+      const [appCommits, f1Commits, f2Commits] = [commits(app), commits(bare), commits(stack)];
+      rows.push(
+        row('    React commits until then (the floors: until their rows)', {
+          app: String(appCommits),
+          f1: String(f1Commits),
+          f2: String(f2Commits),
+          values: { app: appCommits, f1: f1Commits, f2: f2Commits },
+        }),
+      );
+      const settled = spread(app.map((r) => r.settledCommits)).median;
+      const f1Settled = spread(bare.map((r) => r.settledCommits)).median;
+      const f2Settled = spread(stack.map((r) => r.settledCommits)).median;
+      rows.push(
+        row('    React commits until the network is quiet (the floors: first load)', {
+          app: String(settled),
+          f1: String(f1Settled),
+          f2: String(f2Settled),
+          values: { app: settled, f1: f1Settled, f2: f2Settled },
+        }),
       );
       const heap = spread(app.map((r) => r.heap));
       const f1Heap = spread(bare.map((r) => r.heap));
@@ -380,6 +481,26 @@ function timingRows(timings: Map<string, Timings>, homeLabel: string): (Row | st
         }),
       );
     }
+  }
+  return rows;
+}
+
+function traceRows(traces: Traces, rate: number): (Row | string)[] {
+  const rows: (Row | string)[] = [
+    `· where the main thread of a warm start goes (one traced third load, CPU ${rate}× slower, on loopback), until the first screen`,
+  ];
+  const { app, bare, stack } = traces;
+  for (const kind of traceKinds) {
+    const [a, b, c] = [app?.[kind], bare?.[kind], stack?.[kind]];
+    const shown = (v: number | undefined) => (v === undefined ? 'n/a' : `${ms(v)} ms`);
+    rows.push(
+      row(`  ${kind}`, {
+        app: shown(a),
+        f1: shown(b),
+        f2: shown(c),
+        values: a === undefined ? undefined : { app: a, f1: b, f2: c },
+      }),
+    );
   }
   return rows;
 }
@@ -578,32 +699,38 @@ async function main(): Promise<void> {
     closers.push(() => bare.close());
     const stack = await serveBuild(dir('stack'));
     closers.push(() => stack.close());
-    const browser = await chromium.launch({
-      executablePath: await findChromium(),
-      args: launchArgs(),
-    });
-    closers.push(() => browser.close());
+    const launch = profileLauncher(await findChromium(), launchArgs(), workDir);
     const hosts = { app, bare, stack, site };
-    const timings = await runBrowser(browser, hosts, homeSelector, runs, note);
+    const timings = await runBrowser(launch, hosts, homeSelector, runs, note);
+    note('tracing a warm start of each…');
+    const traceRate = 4;
+    const traces = await traceWarmStarts(launch, hosts, homeSelector, traceRate);
     await site.start();
-    const session = await runSession(browser, app.url);
+    const session = await runSession(launch, app.url);
+    const version = await launch().then(async (context) => {
+      const v = context.browser()?.version() ?? 'n/a';
+      await context.close();
+      return v;
+    });
 
     const rows: (Row | string)[] = [
       ...sizeRows(appSizes, bareSizes, stackSizes),
       ...androidRows(appAndroid, bareAndroid, stackAndroid),
       ...timingRows(timings, homeLabel),
+      ...traceRows(traces, traceRate),
       ...downloadRows(timings, session),
       ...benchmarkRows(benchmarks),
     ];
     console.log(
-      `\nnpm run bench: medians of ${runs} runs (min–max); timings in Chromium ${browser.version()}\n`,
+      `\nnpm run bench: medians of ${runs} runs (min–max); timings in Chromium ${version}\n`,
     );
     console.log(table(rows));
     console.log(
       '\nF1: Expo, React Native Web and Paper with one app bar and five list rows with icons; ' +
-        'F2: the same inside React Navigation’s native stack.\n' +
-        'Their first paint is their fifth row on screen; their warm start, like the app’s, is ' +
-        'the third load in one browser context, after a full collection.',
+        'F2: the same inside React Navigation’s native stack, with Paper’s bottom bar.\n' +
+        'Their first paint is their fifth row on screen; their warm starts, like the app’s, are ' +
+        'the third and the fourth load in one browser profile kept from load to load (its ' +
+        'caches and the compiled code of its scripts too).',
     );
     console.log('\nGoals:');
     for (const line of goalLines()) console.log(line);

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium, launchArgs } from './chromium';
+import { markFont, markParts, webRing } from './mark';
 
 const width = 1200;
 const height = 400;
@@ -33,7 +34,7 @@ function page(lang: string, title: string): string {
   body {
     position: relative;
     background: ${brand};
-    font-family: 'Inter', 'Open Sans', 'Liberation Sans', 'DejaVu Sans', sans-serif;
+    font-family: ${markFont};
     color: #fff;
   }
   .ring {
@@ -95,9 +96,6 @@ interface IconForm {
   solid?: boolean;
 }
 
-/** The ring's share of the side in the web icons, which the other forms are scaled from. */
-const webRing = 0.66;
-
 const icons: readonly IconForm[] = [
   // The installable web app's icons, and the legacy (and round) launcher icon of phones
   // before Android 8: the mark inside the middle 80 %, so a launcher may cut any shape around it.
@@ -114,12 +112,7 @@ const icons: readonly IconForm[] = [
 ];
 
 function iconPage({ size, background, ring, solid = false }: IconForm): string {
-  // Every length is a share of the side, so all sizes show the same picture; `k` scales
-  // the mark about the centre from its size in the web icons.
-  const k = ring / webRing;
-  const u = (share: number) => `${(share * k * size).toFixed(2)}px`;
-  const at = (share: number) => `${((0.5 + (share - 0.5) * k) * size).toFixed(2)}px`;
-  const white = (alpha: number) => `rgba(255, 255, 255, ${solid ? 1 : alpha})`;
+  const mark = markParts('icon', { size, ring, solid });
   return `<!doctype html>
 <html>
 <head>
@@ -130,45 +123,11 @@ function iconPage({ size, background, ring, solid = false }: IconForm): string {
   body {
     position: relative;
     background: ${background ? brand : 'transparent'};
-    font-family: 'Inter', 'Open Sans', 'Liberation Sans', 'DejaVu Sans', sans-serif;
-    color: #fff;
-  }
-  .ring {
-    position: absolute;
-    left: ${at(0.17)};
-    top: ${at(0.17)};
-    width: ${u(0.66)};
-    height: ${u(0.66)};
-    box-sizing: border-box;
-    border-radius: 50%;
-    border: ${u(0.02)} solid ${white(0.35)};
-    background: ${solid ? 'transparent' : white(0.06)};
-  }
-  .mark {
-    position: absolute;
-    inset: 0;
-    display: flex;
-    align-items: center;
-    justify-content: center;
-    font-size: ${u(0.4)};
-    font-weight: 600;
-    line-height: 1;
-  }
-  .rule {
-    position: absolute;
-    left: ${at(0.43)};
-    top: ${at(0.685)};
-    width: ${u(0.14)};
-    height: ${u(0.02)};
-    border-radius: ${u(0.01)};
-    background: ${white(0.7)};
-  }
+  }${mark.css}
 </style>
 </head>
-<body>
-  <div class="ring"></div>
-  <div class="mark">T</div>
-  <div class="rule"></div>
+<body class="icon">
+  ${mark.html}
 </body>
 </html>`;
 }

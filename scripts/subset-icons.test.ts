@@ -7,6 +7,7 @@ import {
   fullFontFile,
   glyphMap,
   iconFontFile,
+  iconGlyphFile,
   keptIconNames,
   makeIconFont,
   namedAsIcon,
@@ -75,7 +76,17 @@ describe('the icon font the app ships', () => {
   test('holds nothing else, and is what `npm run icons` makes of the code as it stands', () => {
     const codes = Object.keys(font.cmap).map(Number);
     expect(codes.sort()).toEqual(kept.map((name) => glyphMap[name]).sort());
-    expect(makeIconFont().font.equals(shipped)).toBe(true);
+    const made = makeIconFont();
+    expect(made.font.equals(shipped)).toBe(true);
+    expect(made.glyphs).toBe(readFileSync(iconGlyphFile, 'utf8'));
+  });
+
+  test('has beside it the glyph map of exactly its glyphs, the one the app draws by', () => {
+    const glyphs: Record<string, number> = JSON.parse(readFileSync(iconGlyphFile, 'utf8'));
+    expect(Object.keys(glyphs)).toEqual(kept);
+    for (const name of kept) expect(glyphs[name]).toBe(glyphMap[name]);
+    const codes = Object.keys(font.cmap).map(Number).sort();
+    expect(Object.values(glyphs).sort()).toEqual(codes);
   });
 
   test('is small, and its glyphs are those of the whole font', () => {

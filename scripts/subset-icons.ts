@@ -1,9 +1,11 @@
-// @expo/vector-icons ships MaterialCommunityIcons, a 1.3 MB font of over 7,000 glyphs, of
-// which the app draws a few dozen. This script writes a font that holds only the glyphs that
-// the app's code and react-native-paper name, to assets/fonts/MaterialCommunityIcons.ttf;
-// metro.config.js hands that file to the icon package in place of its own, so the APK and
-// the web build ship the same small font. Run it again when the app names a new icon (a test
-// fails until then):
+// @expo/vector-icons ships MaterialCommunityIcons, a 1.3 MB font of over 7,000 glyphs with
+// a glyph map of all of them, of which the app draws a few dozen. This script writes a font
+// that holds only the glyphs that the app's code and react-native-paper name, to
+// assets/fonts/MaterialCommunityIcons.ttf, and beside it their glyph map (name to code
+// point), MaterialCommunityIcons.json: the app's icon set (src/widgets/icons.tsx) is made of
+// the two, and metro.config.js hands that set to Paper in place of the package's, so the APK
+// and the web build ship the same small font and the code knows only its glyphs. Run it
+// again when the app names a new icon (the type check and a test fail until then):
 //
 //   npm run icons
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -105,20 +107,30 @@ function subsetFont(ttf: Buffer, codePoints: number[]): Buffer {
 /** The subset that the app ships on every platform, in place of the whole font. */
 export const iconFontFile = path.join(root, 'assets', 'fonts', 'MaterialCommunityIcons.ttf');
 
-/** The subset of the whole font for the icons the app and Paper name. */
-export function makeIconFont(): { font: Buffer; glyphs: number } {
+/** The glyph map of that font, which the app's icon set draws by. */
+export const iconGlyphFile = path.join(root, 'assets', 'fonts', 'MaterialCommunityIcons.json');
+
+/**
+ * The subset of the whole font for the icons the app and Paper name, and its glyph map as
+ * the file holds it (by name, in name order).
+ */
+export function makeIconFont(): { font: Buffer; glyphs: string } {
   const names = keptIconNames();
   const font = subsetFont(
     readFileSync(fullFontFile),
     names.map((name) => glyphMap[name]),
   );
-  return { font, glyphs: names.length };
+  const glyphs = Object.fromEntries(names.map((name) => [name, glyphMap[name]]));
+  return { font, glyphs: JSON.stringify(glyphs, null, 2) + '\n' };
 }
 
 if (require.main === module) {
   const { font, glyphs } = makeIconFont();
   writeFileSync(iconFontFile, font);
+  writeFileSync(iconGlyphFile, glyphs);
+  const count = Object.keys(JSON.parse(glyphs)).length;
   console.log(
-    `${path.relative(process.cwd(), iconFontFile)}: ${glyphs} glyphs, ${font.length} bytes`,
+    `${path.relative(process.cwd(), iconFontFile)}: ${count} glyphs, ${font.length} bytes; ` +
+      `their map in ${path.relative(process.cwd(), iconGlyphFile)}`,
   );
 }

@@ -2,6 +2,7 @@ import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { splashGoing, splashId } from '../src/launch_splash.web';
 import { appAddresses, finishWebBuild } from './web-build';
 
 const fonts = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
@@ -61,6 +62,23 @@ test('links the manifest and registers the worker from the page, once', async ()
   expect(manifest).toMatchObject({ name: 'Tulvani District', theme_color: '#2F557F' });
   // A second run over the same folder would link everything twice.
   await expect(finishWebBuild(dir)).rejects.toThrow(/already links a manifest/);
+});
+
+test('the page draws the splash itself, before its scripts, with nothing fetched for it', async () => {
+  await finishWebBuild(dir);
+  const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+  const start = html.indexOf(`<div id="${splashId}"`);
+  expect(start).toBeGreaterThan(html.indexOf('<body>'));
+  expect(start).toBeLessThan(html.indexOf('<div id="root">'));
+  expect(start).toBeLessThan(html.indexOf('<script'));
+  const splash = html.slice(start, html.indexOf('<div id="root">'));
+  expect(splash).toContain('>Tulvani District<');
+  expect(splash).toContain('>T<');
+  expect(splash).not.toMatch(/\b(src|href|url)\b/);
+  const style = html.slice(html.indexOf(`#${splashId} {`), html.indexOf('</head>'));
+  expect(style).toContain('background: #2F557F');
+  expect(style).toContain(`#${splashId}.${splashGoing} { opacity: 0`);
+  expect(style).not.toMatch(/url\(/);
 });
 
 test.each([

@@ -1,7 +1,9 @@
 // Turns the folder that `expo export --platform web` wrote into an installable web app that
 // opens without a network: a web app manifest with the app's icons, and a service worker
 // made by Workbox that keeps the app's own files. The district site's API replies are not
-// the service worker's business: the app keeps every document in its own store.
+// the service worker's business: the app keeps every document in its own store. The page
+// itself shows the app's splash (the mark and the app's name on the brand colour) from its
+// first paint, before any script has come; the app lets it go once its first page is drawn.
 //
 //   tsx scripts/web-build.ts [folder]     (default: dist)
 //
@@ -11,7 +13,9 @@ import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { splashFadeMs, splashGoing, splashId } from '../src/launch_splash.web';
 import { generatedDarkColours } from '../src/theme_scheme';
+import { markParts } from './mark';
 
 const root = path.resolve(__dirname, '..');
 
@@ -45,6 +49,46 @@ const registration = `<script>
   }
 </script>`;
 
+/** The splash's mark: as wide as the phone's splash screen shows it, 160 pixels. */
+const splashMark = markParts('splash-mark', { size: 160, ring: 0.98 });
+
+/**
+ * The splash, in the page's own HTML and CSS, so that it needs nothing else to be drawn: it
+ * covers the page until the app has drawn its first page under it, and then fades. Without
+ * scripts it stands aside for the page's note that they are needed.
+ */
+function splashOf(name: string): { head: string; body: string } {
+  const head = `<style>
+      #${splashId} {
+        position: fixed;
+        inset: 0;
+        z-index: 10;
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        justify-content: center;
+        gap: 24px;
+        background: ${themeColour};
+        color: #fff;
+        font-family: system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif;
+        font-size: 20px;
+        font-weight: 600;
+        text-align: center;
+        transition: opacity ${splashFadeMs}ms ease-out;
+      }
+      #${splashId}.${splashGoing} { opacity: 0; pointer-events: none; }
+      #${splashId} .splash-mark { position: relative; width: 160px; height: 160px; }${splashMark.css.replace(/\n/g, '\n    ')}
+      @media (prefers-reduced-motion: reduce) { #${splashId} { transition: none; } }
+    </style>
+    <noscript><style>#${splashId} { display: none; }</style></noscript>`;
+  const body = `<div id="${splashId}" aria-hidden="true"><div class="splash-mark">${splashMark.html}</div><div>${escapeHtml(name)}</div></div>`;
+  return { head, body };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 async function appName(): Promise<{ name: string; shortName: string }> {
   const appJson = JSON.parse(await readFile(path.join(root, 'app.json'), 'utf8')) as {
     expo: { name: string };
@@ -67,21 +111,24 @@ function manifestOf(name: string, shortName: string): object {
   };
 }
 
-/** Adds the manifest, the theme colour and the registration to the exported page. */
-function withHead(html: string): string {
+/** Adds the manifest, the theme colour, the splash and the registration to the exported page. */
+function withHead(html: string, name: string): string {
   if (html.includes('rel="manifest"')) throw new Error('index.html already links a manifest');
+  const splash = splashOf(name);
   const head = [
     '<link rel="manifest" href="/manifest.webmanifest" />',
     `<meta name="theme-color" content="${themeColour}" />`,
     `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${darkThemeColour}" />`,
     '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png" />',
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />',
+    splash.head,
   ].join('\n    ');
-  if (!html.includes('</head>') || !html.includes('</body>')) {
-    throw new Error('index.html has no </head> or </body>');
+  if (!html.includes('</head>') || !/<body>/.test(html) || !html.includes('</body>')) {
+    throw new Error('index.html has no </head>, <body> or </body>');
   }
   return html
     .replace('</head>', `    ${head}\n  </head>`)
+    .replace('<body>', `<body>\n    ${splash.body}`)
     .replace('</body>', `${registration}\n</body>`);
 }
 
@@ -93,7 +140,7 @@ function withHead(html: string): string {
 export async function finishWebBuild(dir: string): Promise<{ count: number; size: number }> {
   const { name, shortName } = await appName();
   const index = path.join(dir, 'index.html');
-  const page = withHead(await readFile(index, 'utf8'));
+  const page = withHead(await readFile(index, 'utf8'), name);
   await mkdir(path.join(dir, 'icons'), { recursive: true });
   for (const file of new Set(icons.map((icon) => icon.src))) {
     await copyFile(path.join(root, 'assets', file), path.join(dir, 'icons', file));

@@ -1,14 +1,15 @@
-// On the web, the pages and tabs that the first page does not show arrive as files of their
-// own when first opened (`later`), so a first start reads less code before its first frame. Until a
+// On the web, the pages and tabs that the first page does not show (an event's details sheet
+// among them) arrive as files of their own when first opened (`later`), so a first start reads
+// less code before its first frame. Until a
 // part has come, a loading page's progress circle stands in its place; a part that cannot be
 // fetched (the network gone before the app's files were kept for offline use, or a newer
 // build on the site) gives the error view, whose button loads the app afresh.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useAppState } from './state';
 import { PageError } from './widgets/loader';
+import { Progress } from './widgets/progress';
 
 /**
  * The part that `load` brings, drawn once it has come. A part that does not arrive stands as
@@ -34,7 +35,7 @@ export function later<P extends object>(load: () => Promise<ComponentType<P>>): 
 function Arriving() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="loader-progress" size="large" />
+      <Progress testID="loader-progress" size="large" />
     </View>
   );
 }

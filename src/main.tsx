@@ -2,11 +2,11 @@
 // shell with its tabs.
 import { useFocusEffect } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 
 import type { ApiOptions } from './api/client';
 import { firstPageDocuments, keptLongest, tabDocuments } from './api/page_documents';
+import { hideSplash, holdSplash } from './launch_splash';
 import { AppStack } from './page_stack';
 import { Store } from './store';
 import type { KeyValueStorage } from './store_entries';
@@ -17,6 +17,7 @@ import { AppState, useAppState } from './state';
 import { SystemBars } from './system_bars';
 import { useUpdateCheck } from './update_check';
 import { tabBarHeight, useSnackClearance } from './widgets';
+import { loadIconFont } from './widgets/icons';
 
 /** The shell: the current tab's app-bar title and body, and the bottom navigation bar. */
 export function Shell() {
@@ -82,8 +83,9 @@ export function startDocuments(appState: AppState): void {
   appState.api.keepLongest(() => keptLongest(appState));
 }
 
-// Until the store is open nothing is drawn and the splash screen stays; it goes once the
-// app's first page is drawn. The first page's documents are on their way by then.
+// Until the store is open (and, on the phone, the icon font loaded) nothing is drawn and the
+// splash screen stays; it goes once the app's first page is drawn. The first page's
+// documents are on their way by then.
 export function Main({ ready }: { ready: Promise<AppState> }) {
   const [appState, setAppState] = useState<AppState | null>(null);
   useEffect(() => {
@@ -94,15 +96,14 @@ export function Main({ ready }: { ready: Promise<AppState> }) {
     };
   }, [ready]);
   useEffect(() => {
-    if (appState !== null) SplashScreen.hide();
+    if (appState !== null) hideSplash();
   }, [appState]);
   return appState ? <TulvaniApp appState={appState} /> : null;
 }
 
 export function start(): void {
-  // A splash screen that cannot be held just goes by itself, when the first frame is drawn.
-  SplashScreen.preventAutoHideAsync().catch(() => {});
-  const ready = openAppState().then((appState) => {
+  holdSplash();
+  const ready = Promise.all([openAppState(), loadIconFont()]).then(([appState]) => {
     startDocuments(appState);
     return appState;
   });

@@ -15,7 +15,6 @@ import { ChurchPicker } from './screens/church_picker';
 import { appBarStyle, spacing, useColours } from './theme';
 import { AppBarHeights, useReportAppBarHeight } from './widgets/app_bar_heights';
 import { iconTarget } from './widgets/button';
-import { EventSheetPage } from './widgets/event_sheet';
 import { WrapRow } from './widgets/wrap_row';
 
 const Stack = createNativeStackNavigator<RootStackParams>();
@@ -24,6 +23,7 @@ const Stack = createNativeStackNavigator<RootStackParams>();
 const titleEms = 8;
 
 const RequestScreen = later(() => import('./screens/request').then((m) => m.RequestScreen));
+const EventSheetPage = later(() => import('./widgets/event_sheet').then((m) => m.EventSheetPage));
 
 function PickerPage() {
   return <ChurchPicker firstRun={false} />;

@@ -77,8 +77,8 @@ test('opening loads many entries', async () => {
   const storage = new MemoryStorage();
   for (let i = 0; i < 250; i++) storage.data.set(`tulvani:cache:${i}`, `s${i}`);
   const { store } = await open(storage);
-  expect(store.get('cache:0')).toBe('0');
-  expect(store.get('cache:249')).toBe('249');
+  expect(await store.read('cache:0')).toBe('0');
+  expect(await store.read('cache:249')).toBe('249');
 });
 
 test('a row the storage refuses to hand back is left out, and the rest of its batch kept', async () => {
@@ -122,7 +122,7 @@ describe('a full storage', () => {
     await prefs.setString('church_name', 'n'.repeat(150));
     expect(copiesLeft(storage)).toEqual(['tulvani:cache:c', 'tulvani:cache:c:t']);
     expect([store.get('cache:a'), store.get('cache:b:t')]).toEqual([undefined, undefined]);
-    expect(store.get('cache:c')).toBe('c'.repeat(100));
+    expect(await store.read('cache:c')).toBe('c'.repeat(100));
     const { prefs: again } = await open(storage);
     expect(again.getString('church_name')).toBe('n'.repeat(150));
   });
@@ -162,7 +162,7 @@ describe('a full storage', () => {
     const { storage, prefs, store } = await fullStore(10);
     storage.failKeys.add('cache:a');
     await expect(prefs.setString('church', 'x'.repeat(40))).rejects.toThrow('no room');
-    expect([store.get('cache:a'), store.get('cache:a:t')]).toEqual(['a'.repeat(100), 1000]);
+    expect([await store.read('cache:a'), store.get('cache:a:t')]).toEqual(['a'.repeat(100), 1000]);
     expect(copiesLeft(storage)).toHaveLength(6);
   });
 

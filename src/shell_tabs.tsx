@@ -1,7 +1,6 @@
 // The shell's tabs, in the bar's order: one row each, which the navigator, the tab bar, the
 // web addresses and the loading of the tabs' code all read. A tab is one row here, its
 // folder under src/screens and its texts.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ComponentType } from 'react';
 
 import type { AppVersion } from './api/documents';
@@ -10,6 +9,7 @@ import type { TabKey } from './navigation';
 import { HomeScreen } from './screens/home';
 import type { TextKey } from './strings';
 import type { CheckUpdate } from './update_check';
+import MaterialCommunityIcons from './widgets/icons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -58,7 +58,7 @@ test('a tab never opened reads offline after one start on the home tab', async (
   render(<TulvaniApp appState={appState} />);
   await screen.findByTestId('church-block');
   const posts = `${standIn.origin}/api/v1/posts?church=ziwani`;
-  await waitFor(() => expect(appState.api.cache.read(posts)).not.toBeNull());
+  await waitFor(() => expect(appState.api.cache.storedAt(posts)).not.toBeNull());
   network.up = false;
   pressTab('news');
   expect(await screen.findByTestId('offline-note')).toBeTruthy();

@@ -2,11 +2,21 @@
 // (./prefs) and the client's stored copies of documents (./api/cache). Everything is loaded
 // into memory once at start-up; reads are answered from memory at once, and a change of the
 // memory copy is written through in one call per group of entries, which Android's storage
-// commits as one transaction. A write that finds the storage full asks whoever has entries
-// to spare (the document cache) to give up one at a time, until it fits.
+// commits as one transaction. Texts that their owner says are better left in storage (the
+// documents' copies) are let go from memory once storage holds them, and read from it again
+// when asked for. A write that finds the storage full asks whoever has entries to spare (the
+// document cache) to give up one at a time, until it fits.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { decode, encode, type KeyValueStorage, prefix, type Value } from './store_entries';
+import {
+  decode,
+  encode,
+  type Held,
+  type KeyValueStorage,
+  prefix,
+  TextInStorage,
+  type Value,
+} from './store_entries';
 
 const batch = 100;
 
@@ -18,6 +28,9 @@ export type Write = readonly [string, Value, number];
  * to the giver); answers whether it did.
  */
 export type MakeRoom = (keep: string | null) => Promise<boolean>;
+
+/** Whether the text of the entry `key` is left in storage rather than held in memory. */
+export type LeaveInStorage = (key: string) => boolean;
 
 /**
  * Whether a failed write failed for lack of space: the browser's QuotaExceededError (its
@@ -36,15 +49,16 @@ export class Store {
   // comes back late can tell whether a later write of the same key has taken over.
   private readonly generations = new Map<string, number>();
   private makeRoom: MakeRoom | null = null;
+  private leaveInStorage: LeaveInStorage = () => false;
 
   private constructor(
     readonly storage: KeyValueStorage,
-    private readonly memory: Map<string, Value>,
+    private readonly memory: Map<string, Held>,
   ) {}
 
   /** Loads every entry into memory. An entry that cannot be read back is left out. */
   static async open(storage: KeyValueStorage = AsyncStorage): Promise<Store> {
-    const memory = new Map<string, Value>();
+    const memory = new Map<string, Held>();
     const keys = (await storage.getAllKeys()).filter((k) => k.startsWith(prefix));
     const keep = (rows: readonly (readonly [string, string | null])[]) => {
       for (const [key, raw] of rows) {
@@ -86,12 +100,49 @@ export class Store {
   }
 
   /** The memory copy of every entry. */
-  get entries(): ReadonlyMap<string, Value> {
+  get entries(): ReadonlyMap<string, Held> {
     return this.memory;
   }
 
-  get(key: string): Value | undefined {
+  /** What memory holds of the entry: its value, or only the length of a text left in storage. */
+  get(key: string): Held | undefined {
     return this.memory.get(key);
+  }
+
+  /**
+   * The entry's value, from storage when memory holds only its length; none when it is
+   * absent or storage cannot hand it back.
+   */
+  async read(key: string): Promise<Value | undefined> {
+    for (;;) {
+      const held = this.memory.get(key);
+      if (!(held instanceof TextInStorage)) return held;
+      const generation = this.generation(key);
+      let raw: string | null;
+      try {
+        raw = (await this.storage.multiGet([prefix + key]))[0][1];
+      } catch {
+        return undefined;
+      }
+      // Changed while it was read: what it is now.
+      if (this.generation(key) === generation) return decode(raw);
+    }
+  }
+
+  /**
+   * From now on, texts of the entries that `leave` names are let go from memory once storage
+   * holds them; those read at opening, at once.
+   */
+  leaveTextsInStorage(leave: LeaveInStorage): void {
+    this.leaveInStorage = leave;
+    for (const [key, value] of this.memory) this.letGo(key, value);
+  }
+
+  // Memory keeps the length of a text that storage holds, when it is to be left there.
+  private letGo(key: string, value: Held): void {
+    if (typeof value === 'string' && this.leaveInStorage(key)) {
+      this.memory.set(key, new TextInStorage(value.length));
+    }
   }
 
   /** Who gives up entries when a write finds the storage full; one at a time. */
@@ -105,7 +156,7 @@ export class Store {
   }
 
   /** Changes the memory copy at once (undefined removes the key); gives the key's new generation. */
-  change(key: string, value: Value | undefined): number {
+  change(key: string, value: Held | undefined): number {
     if (value === undefined) this.memory.delete(key);
     else this.memory.set(key, value);
     const generation = this.generation(key) + 1;
@@ -123,6 +174,9 @@ export class Store {
     for (let writes = live(); writes.length > 0; writes = live()) {
       try {
         await this.storage.multiSet(writes.map(([key, value]) => [prefix + key, encode(value)]));
+        for (const [key, value, generation] of writes) {
+          if (this.generation(key) === generation) this.letGo(key, value);
+        }
         return;
       } catch (failure) {
         if (!isLackOfSpace(failure)) throw failure;

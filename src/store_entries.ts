@@ -13,6 +13,17 @@ export interface KeyValueStorage {
 
 export type Value = string | number | boolean;
 
+/**
+ * A text that the store has in storage and does not hold in memory (a document's copy, which
+ * the app holds decoded while it shows it): memory knows only its length.
+ */
+export class TextInStorage {
+  constructor(readonly length: number) {}
+}
+
+/** What memory holds of an entry. */
+export type Held = Value | TextInStorage;
+
 export const prefix = 'tulvani:';
 
 export function encode(value: Value): string {
@@ -37,7 +48,10 @@ export function decode(raw: string | null): Value | undefined {
 }
 
 // What an entry takes in storage, in characters: its key with the prefix, and its value as written.
-export function storedChars(key: string, value: Value): number {
-  const written = typeof value === 'string' ? 1 + value.length : encode(value).length;
+export function storedChars(key: string, value: Held): number {
+  const written =
+    typeof value === 'string' || value instanceof TextInStorage
+      ? 1 + value.length
+      : encode(value).length;
   return prefix.length + key.length + written;
 }

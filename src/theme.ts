@@ -29,6 +29,8 @@ export interface AppColours {
   onOfflineNote: string;
   /** The tint of a selected list row: the brand colour at 12 %. */
   selectedRow: string;
+  /** The tint of a row while it is pressed: the text colour at 12 %, as Material's. */
+  pressedRow: string;
   /** The day badge of an event row. */
   badge: string;
   /** The Sabbath card's twilight icon. */
@@ -43,6 +45,7 @@ const lightColours: AppColours = {
   offlineNote: '#FFF4D6',
   onOfflineNote: '#5C4A00',
   selectedRow: 'rgba(47, 85, 127, 0.12)',
+  pressedRow: 'rgba(25, 28, 32, 0.12)',
   badge: '#E8EAED',
   twilight: '#B4581C',
 };
@@ -57,6 +60,7 @@ const darkColours: AppColours = {
   offlineNote: '#3A3000',
   onOfflineNote: '#FFE17A',
   selectedRow: 'rgba(161, 201, 253, 0.12)',
+  pressedRow: 'rgba(225, 226, 232, 0.12)',
   badge: generatedDarkColours.elevation.level5,
   twilight: '#FFB68C',
 };

@@ -78,7 +78,7 @@ test('once a page has a fresh document, the others come one after another, only 
   expect(await after(log)).toEqual(['/sunset', '/events', '/sermons', '/posts']);
   // The first page's two together, then the background's one at a time, after them.
   expect(log.most).toBe(2);
-  expect(api.cache.read(`${standIn.origin}/api/v1/posts`)?.time).toBe(now);
+  expect(api.cache.storedAt(`${standIn.origin}/api/v1/posts`)?.time).toBe(now);
   // What the first page never took is not kept for later.
   expect(api.waiting('/events')).toBeNull();
 });

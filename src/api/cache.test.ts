@@ -8,8 +8,11 @@ async function open(storage: MemoryStorage, options: CacheOptions = {}) {
   return { store, cache: new DocumentCache(store, options) };
 }
 
-/** The copy's text and time as the store holds them, null where it holds none. */
-const pair = (store: Store, key: string) => [store.get(key) ?? null, store.get(key + ':t') ?? null];
+/** The copy's text and time as the store holds them (its text read from storage), null where it holds none. */
+const pair = async (store: Store, key: string) => [
+  (await store.read(key)) ?? null,
+  (await store.read(key + ':t')) ?? null,
+];
 
 describe('keeping a copy', () => {
   const clock = () => 5000;
@@ -32,7 +35,29 @@ describe('keeping a copy', () => {
     // Written again, a copy becomes the newest.
     await cache.keep('3', text, clock);
     await cache.keep('6', text, clock);
-    expect([store.get('cache:4'), store.get('cache:3')]).toEqual([undefined, text]);
+    expect([await store.read('cache:4'), await store.read('cache:3')]).toEqual([undefined, text]);
+  });
+
+  test('holds in memory only the time and the length of a stored text, and reads the text again from storage', async () => {
+    const storage = new MemoryStorage();
+    storage.data.set('tulvani:cache:old', 'sfrom before');
+    const { store, cache } = await open(storage);
+    await cache.keep('a', 'text of a', () => 1000);
+    for (const [address, text] of [
+      ['old', 'from before'],
+      ['a', 'text of a'],
+    ]) {
+      const held = store.get(`cache:${address}`);
+      expect(typeof held).not.toBe('string');
+      expect(held).toHaveProperty('length', text.length);
+      expect(await cache.read(address)).toEqual({
+        text,
+        time: address === 'a' ? 1000 : null,
+      });
+    }
+    expect(cache.storedAt('a')).toEqual({ time: 1000 });
+    expect(cache.storedAt('none')).toBeNull();
+    expect(cache.size).toBe(storage.used);
   });
 
   test('a text larger than the whole budget is not kept, and the older copy stays', async () => {
@@ -41,8 +66,8 @@ describe('keeping a copy', () => {
     await cache.keep('a', 'old', clock);
     await cache.keep('b', 'other', clock);
     expect(await cache.keep('a', 'x'.repeat(500), clock)).toBe(false);
-    expect(pair(store, 'cache:a')).toEqual(['old', 5000]);
-    expect(store.get('cache:b')).toBe('other');
+    expect(await pair(store, 'cache:a')).toEqual(['old', 5000]);
+    expect(await store.read('cache:b')).toBe('other');
   });
 
   // Android's storage writes the text and its time in one transaction; the browser's writes
@@ -62,7 +87,7 @@ describe('keeping a copy', () => {
       storage.failKeys.add(key);
       expect(await cache.keep('a', 'new', () => 6000)).toBe(false);
       const again = await Store.open(storage);
-      for (const p of [store, again]) expect(pair(p, 'cache:a')).toEqual(held);
+      for (const p of [store, again]) expect(await pair(p, 'cache:a')).toEqual(held);
     },
   );
 
@@ -77,7 +102,7 @@ describe('keeping a copy', () => {
       const { store, cache } = await open(storage);
       storage.limit = 'tulvani:cache:a'.length + 4;
       expect(await cache.keep('a', 'new', clock)).toBe(held[0] !== null);
-      expect(pair(store, 'cache:a')).toEqual(held);
+      expect(await pair(store, 'cache:a')).toEqual(held);
       expect(cache.size).toBe(storage.used);
     },
   );
@@ -92,7 +117,7 @@ describe('keeping a copy', () => {
     expect(await cache.keep('a', '€'.repeat(1_000), clock)).toBe(false);
     expect(await cache.keep('b', 'x'.repeat(1_400), clock)).toBe(true);
     const again = await open(storage, { copyLimit: 1_500 });
-    expect([again.store.get('cache:a'), again.store.get('cache:b')]).toEqual([
+    expect([await again.store.read('cache:a'), await again.store.read('cache:b')]).toEqual([
       'old',
       'x'.repeat(1_400),
     ]);

@@ -1,11 +1,13 @@
 // The stored copies of fetched documents, which the client serves when a fetch fails: each
 // copy is its text under "cache:ADDRESS" and the time it was stored under "cache:ADDRESS:t",
 // in the same store as the member's choices. The copies stay within a budget and give way,
-// oldest first, to any write that finds the storage full.
+// oldest first, to any write that finds the storage full. Their texts are not held in memory
+// once stored (a document on screen is held decoded, and its text would double it): a copy
+// is read from storage when it is served, which is seldom; memory keeps the times.
 import { Platform } from 'react-native';
 
 import type { Store } from '../store';
-import { decode, encode, prefix, storedChars, type Value } from '../store_entries';
+import { decode, encode, type Held, prefix, storedChars, TextInStorage } from '../store_entries';
 
 /**
  * How much text (keys and values, in characters) the cached copies of documents may take
@@ -49,16 +51,19 @@ const timeSuffix = ':t';
 /** A stored copy: its text and when it was stored (none when that time is gone). */
 export type StoredCopy = { text: string; time: number | null };
 
+/** That a copy is stored, and when (none when that time is gone). */
+export type StoredAt = { time: number | null };
+
 /**
  * The copy a cache key belongs to: "cache:ADDRESS" for its text and for "cache:ADDRESS:t",
  * its time. The kind tells them apart (text for the body, integer for the time), so an
  * address that itself ends in ":t" is still read right.
  */
-function copyOf(key: string, value: Value | undefined): string | null {
+function copyOf(key: string, value: Held | undefined): string | null {
   if (!key.startsWith(cachePrefix)) return null;
   if (typeof value === 'number' && key.endsWith(timeSuffix))
     return key.slice(0, -timeSuffix.length);
-  return typeof value === 'string' ? key : null;
+  return typeof value === 'string' || value instanceof TextInStorage ? key : null;
 }
 
 export class DocumentCache {
@@ -80,6 +85,7 @@ export class DocumentCache {
     this.copyLimit = options.copyLimit ?? (Platform.OS === 'android' ? androidCopyLimit : Infinity);
     this.copyShare = options.copyShare ?? (Platform.OS === 'web' ? webCopyShare : Infinity);
     store.giveRoomWith((keep) => this.dropOldest(keep));
+    store.leaveTextsInStorage((key) => key.startsWith(cachePrefix));
   }
 
   /**
@@ -95,13 +101,21 @@ export class DocumentCache {
     return this.copies().chars;
   }
 
-  /** The stored copy of the document at `address`, if there is one. */
-  read(address: string): StoredCopy | null {
+  /** The stored copy of the document at `address`, read from storage; none when there is none. */
+  async read(address: string): Promise<StoredCopy | null> {
     const key = cachePrefix + address;
-    const text = this.store.get(key);
+    const text = await this.store.read(key);
     if (typeof text !== 'string') return null;
     const time = this.store.get(key + timeSuffix);
     return { text, time: typeof time === 'number' ? time : null };
+  }
+
+  /** Whether a copy of the document at `address` is stored, and when; none when there is none. */
+  storedAt(address: string): StoredAt | null {
+    const key = cachePrefix + address;
+    if (copyOf(key, this.store.get(key)) !== key) return null;
+    const time = this.store.get(key + timeSuffix);
+    return { time: typeof time === 'number' ? time : null };
   }
 
   /**
@@ -124,7 +138,8 @@ export class DocumentCache {
     while (this.copies().chars - own + need > this.budget) {
       if (!(await this.dropOldest(key))) return false;
     }
-    const before = [memory.get(key), memory.get(timeKey)] as const;
+    // What storage holds, to put back should the storage take only half of the pair.
+    const before = [await this.store.read(key), memory.get(timeKey)] as const;
     const rows = [
       [key, text, this.change(key, text)],
       [timeKey, time, this.change(timeKey, time)],
@@ -189,7 +204,7 @@ export class DocumentCache {
 
   // Changes the memory copy of one of the copies' entries, and the account with it; only
   // the cache changes them.
-  private change(key: string, value: Value | undefined): number {
+  private change(key: string, value: Held | undefined): number {
     const old = this.store.get(key);
     const generation = this.store.change(key, value);
     this.account?.change(key, old, value, this.store.entries);
@@ -204,11 +219,11 @@ export class DocumentCache {
   private async settleCopy(
     key: string,
     written: readonly [string, number],
-    before: readonly [Value | undefined, Value | undefined],
-  ): Promise<[Value | undefined, Value | undefined]> {
+    before: readonly [Held | undefined, Held | undefined],
+  ): Promise<[Held | undefined, Held | undefined]> {
     const { storage } = this.store;
     const keys = [prefix + key, prefix + key + timeSuffix];
-    const held: [Value | undefined, Value | undefined] = [before[0], before[1]];
+    const held: [Held | undefined, Held | undefined] = [before[0], before[1]];
     try {
       const rows = await storage.multiGet(keys);
       held[0] = decode(rows[0][1]);
@@ -248,7 +263,7 @@ class CopyAccount {
   readonly order = new Set<string>();
   chars = 0;
 
-  constructor(memory: ReadonlyMap<string, Value>) {
+  constructor(memory: ReadonlyMap<string, Held>) {
     const times = new Map<string, number>();
     memory.forEach((value, key) => {
       const copy = copyOf(key, value);
@@ -264,9 +279,9 @@ class CopyAccount {
 
   change(
     key: string,
-    old: Value | undefined,
-    value: Value | undefined,
-    memory: ReadonlyMap<string, Value>,
+    old: Held | undefined,
+    value: Held | undefined,
+    memory: ReadonlyMap<string, Held>,
   ): void {
     const oldCopy = copyOf(key, old);
     if (oldCopy !== null) this.chars -= storedChars(key, old!);

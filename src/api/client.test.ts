@@ -13,7 +13,8 @@ const standIn = standInForThisFile();
 const now = () => Date.UTC(2026, 11, 30, 9, 5, 0);
 
 /** What the store holds under `key`, or null. */
-const held = (store: Store, key: string) => store.get(key) ?? null;
+/** The entry as the store holds it, a copy's text read from storage; null where it holds none. */
+const held = async (store: Store, key: string) => (await store.read(key)) ?? null;
 
 async function client(options: ApiOptions = {}, storage = new MemoryStorage()) {
   const store = await Store.open(storage);
@@ -60,8 +61,8 @@ describe('get', () => {
       meta: { page: 1 },
     });
     const key = `cache:${standIn.origin}/api/v1/posts`;
-    expect(held(store, key)).toBe(body);
-    expect(held(store, key + ':t')).toBe(now());
+    expect(await held(store, key)).toBe(body);
+    expect(await held(store, key + ':t')).toBe(now());
     expect(seen).toEqual([{ Accept: 'application/json' }]);
   });
 
@@ -74,8 +75,9 @@ describe('get', () => {
     const keys = ['', '&lang=sw'].map(
       (l) => `cache:${standIn.origin}/api/v1/events?church=katu${l}`,
     );
-    expect(keys.map((k) => held(store, k) !== null)).toEqual([true, true]);
-    expect(held(store, keys[0])).not.toBe(held(store, keys[1]));
+    const [en, sw2] = await Promise.all(keys.map((k) => held(store, k)));
+    expect([en !== null, sw2 !== null]).toEqual([true, true]);
+    expect(en).not.toBe(sw2);
   });
 
   // After one good fetch, every kind of failure of the same address serves the stored copy.
@@ -92,13 +94,13 @@ describe('get', () => {
     const { api, store } = await client({ getTimeLimitMs: 400 });
     const fresh = await api.get('/sermons');
     const key = `cache:${standIn.origin}/api/v1/sermons`;
-    const stored = held(store, key);
+    const stored = await held(store, key);
     standIn.arm({ path: '/api/v1/sermons', fault });
     const later = await api.get('/sermons');
     expect(later.offline).toBe(true);
     expect(later.data).toEqual(fresh.data);
     expect(later.savedAt).toEqual(new Date(now()));
-    expect(held(store, key)).toBe(stored);
+    expect(await held(store, key)).toBe(stored);
   });
 
   test.each([
@@ -117,7 +119,7 @@ describe('get', () => {
     } else {
       await expect(pending).rejects.toThrow(failure as never);
     }
-    expect(held(store, `cache:${standIn.origin}/api/v1/posts`)).toBeNull();
+    expect(await held(store, `cache:${standIn.origin}/api/v1/posts`)).toBeNull();
   });
 
   test('a refused connection fails without a copy and serves the copy with one', async () => {
@@ -139,7 +141,7 @@ describe('get', () => {
       fresh.data,
       new Date(now()),
     ]);
-    expect(held(store, key)).not.toBeNull();
+    expect(await held(store, key)).not.toBeNull();
   });
 
   test.each([
@@ -187,10 +189,11 @@ describe('get', () => {
         { data: ['new'], pad: 'x'.repeat(2000) },
       ]);
       const restarted = await Store.open(storage);
-      const copy = (p: Store) => [held(p, key), held(p, key + ':t')];
-      expect(copy(store)).toEqual(copy(restarted));
-      expect(copy(store)[1]).toBe(1000);
-      expect(copy(store)[0]).not.toContain('new');
+      const copy = (p: Store) => Promise.all([held(p, key), held(p, key + ':t')]);
+      const [text, time] = await copy(store);
+      expect([text, time]).toEqual(await copy(restarted));
+      expect(time).toBe(1000);
+      expect(text).not.toContain('new');
     },
   );
 
@@ -287,15 +290,21 @@ describe('get', () => {
       const held = [...storage.data].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
       expect(Math.max(api.cache.size, held)).toBeLessThanOrEqual(budget);
     }
-    expect([0, 32].map((n) => kept(n) !== null)).toEqual([false, false]);
-    expect([33, 39].map((n) => kept(n) !== null)).toEqual([true, true]);
+    expect(await Promise.all([0, 32].map(async (n) => (await kept(n)) !== null))).toEqual([
+      false,
+      false,
+    ]);
+    expect(await Promise.all([33, 39].map(async (n) => (await kept(n)) !== null))).toEqual([
+      true,
+      true,
+    ]);
 
     // One document larger than the whole budget is shown but not kept; the others stay.
     standIn.reset();
     standIn.arm({ path: '/api/v1/posts', fault: `pad=${budget}` });
     const huge = await api.get('/posts', { n: 'huge' });
     expect([huge.offline, (huge.data as { pad: string }).pad.length]).toEqual([false, budget]);
-    expect([kept('huge'), kept(39) !== null]).toEqual([null, true]);
+    expect([await kept('huge'), (await kept(39)) !== null]).toEqual([null, true]);
   });
 });
 
@@ -309,17 +318,18 @@ test('a document past its share of the budget is shown but not kept, and the chu
   ];
   api.keepLongest(() => home);
   for (const { path, query } of home) await api.get(path, query);
-  const kept = (address: string) => held(store, `cache:${base}${address}`) !== null;
+  const kept = async (address: string) => (await held(store, `cache:${base}${address}`)) !== null;
+  const allKept = (addresses: string[]) => Promise.all(addresses.map(kept));
 
   // Larger copies come after them and push each other out, never the home tab's.
   standIn.arm({ path: '/api/v1/posts', fault: 'pad=40000' });
   for (let n = 0; n < 12; n++) await api.get('/posts', { n: String(n) });
-  expect(['/churches', '/sunset?church=katu', '/events?church=katu'].map(kept)).toEqual([
+  expect(await allKept(['/churches', '/sunset?church=katu', '/events?church=katu'])).toEqual([
     true,
     true,
     true,
   ]);
-  expect([kept('/posts?n=0'), kept('/posts?n=11')]).toEqual([false, true]);
+  expect(await allKept(['/posts?n=0', '/posts?n=11'])).toEqual([false, true]);
 
   // Within the budget but past its share: shown, not kept, and nothing else goes for it.
   standIn.reset();
@@ -327,7 +337,7 @@ test('a document past its share of the budget is shown but not kept, and the chu
   const before = api.cache.size;
   const large = await api.get('/posts', { n: 'large' });
   expect([large.offline, (large.data as { pad: string }).pad.length]).toEqual([false, 120_000]);
-  expect([kept('/posts?n=large'), kept('/posts?n=11'), api.cache.size]).toEqual([
+  expect([...(await allKept(['/posts?n=large', '/posts?n=11'])), api.cache.size]).toEqual([
     false,
     true,
     before,
@@ -355,7 +365,7 @@ describe('requests on their way', () => {
     ]);
     // Come and stored before any page asks.
     const key = `cache:${standIn.origin}/api/v1/events?church=katu`;
-    await waitFor(() => expect(held(store, key)).not.toBeNull());
+    await waitFor(() => expect(store.get(key)).toBeDefined());
     const first = await api.get('/events', { church: 'katu' });
     expect([sent, first.offline]).toEqual([['/events?church=katu'], false]);
     const later = await api.get('/events', { church: 'katu' });
@@ -410,6 +420,9 @@ describe('requests on their way', () => {
     clock.now = 2000;
     expect([(await older).offline, (await older).data]).toEqual([false, { data: ['newer'] }]);
     const key = `cache:${standIn.origin}/api/v1/sunset`;
-    expect([held(store, key), held(store, key + ':t')]).toEqual(['{"data":["newer"]}', 1000]);
+    expect(await Promise.all([held(store, key), held(store, key + ':t')])).toEqual([
+      '{"data":["newer"]}',
+      1000,
+    ]);
   });
 });

@@ -157,8 +157,8 @@ export class Api {
   }
 
   /** The stored copy at the request's address, marked offline; none when there is none. */
-  storedCopy(request: DocumentRequest): ApiResult | null {
-    const stored = this.cache.read(request.address);
+  async storedCopy(request: DocumentRequest): Promise<ApiResult | null> {
+    const stored = await this.cache.read(request.address);
     if (stored === null) return null;
     try {
       return offlineCopy(stored);
@@ -266,7 +266,7 @@ export class Api {
   private nextDue(plan: readonly DocumentRef[], tried: ReadonlySet<string>): string | null {
     for (const address of this.addressesOf(plan)) {
       if (tried.has(address) || this.onTheWay.has(address)) continue;
-      if (isDue(this.cache.read(address), this.now())) return address;
+      if (isDue(this.cache.storedAt(address), this.now())) return address;
     }
     return null;
   }
@@ -281,7 +281,7 @@ export class Api {
       data = decodeJson(text);
       if (!isDocument(data)) throw new ReplyFormatError('the reply is not a document');
     } catch (failure) {
-      const stored = this.cache.read(address);
+      const stored = await this.cache.read(address);
       if (stored === null) throw failure;
       return offlineCopy(stored);
     }
@@ -289,7 +289,7 @@ export class Api {
     if (order < newer) {
       // The reply to a later request is stored already: it stands, for this caller too, so
       // that nothing older comes after it.
-      const stored = this.cache.read(address);
+      const stored = await this.cache.read(address);
       return new ApiResult(stored === null ? data : decodeJson(stored.text), false, null);
     }
     // The document is good whether or not the store takes the copy; when it does not, the

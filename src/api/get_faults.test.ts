@@ -117,7 +117,7 @@ describe.each(cases)('$path, $name', ({ path, query, fault, check }) => {
     const fresh = await healthy.get(path, query);
     expect(fresh.offline).toBe(false);
     const key = `cache:${api._uri(path, query)}`;
-    const text = store.get(key);
+    const text = await store.read(key);
     expect(text).toBeDefined();
     const before = snapshot(storage);
 
@@ -125,7 +125,7 @@ describe.each(cases)('$path, $name', ({ path, query, fault, check }) => {
     const later = await api.get(path, query);
     expect([later.offline, later.savedAt]).toEqual([true, new Date(now())]);
     expect(later.data).toEqual(fresh.data);
-    expect(store.get(key)).toBe(text);
+    expect(await store.read(key)).toBe(text);
     expect(store.get(`${key}:t`)).toBe(now());
     expect(snapshot(storage)).toEqual(before);
   });

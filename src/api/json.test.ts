@@ -337,6 +337,8 @@ describe('both roads read alike', () => {
     ['a repeated name that drops a real', '{"a":1.5,"a":2}'],
     ['a repeated name that moves a real', '{"a":"x","b":1,"a":2.5}'],
     ['a repeated name inside a list', '[{"k":[1,2.0],"k":[3]},0.5]'],
+    ['a repeated name in a part without reals, before one', '[{"a":[1,2],"a":3},{"b":1},0.5]'],
+    ['reals on both sides of parts without any', '[1.5,{"a":{"b":[1,"2"]}},[],{},[[7]],2.5]'],
     ['a real after a run of backslashes', '["\\\\\\\\",1.0,"\\\\\\"",2]'],
     ['reals at the top', '1.0'],
     ['a real beside and under "__proto__"', '{"__proto__":{"x":1.5},"a":2.0}'],

@@ -352,12 +352,19 @@ class Reader {
 
 /**
  * What one pass over a text tells of how JSON.parse would read it: where its real numbers
- * stand among all its numbers, and how many members each object has, objects counted in the
- * order they open. JSON.parse merges reals with integers; these let them be told apart again.
+ * stand among all its numbers, and for each list and object, counted in the order they open,
+ * how many members it has (an object) and how far it reaches (the numbers and the lists and
+ * objects counted when it closes). JSON.parse merges reals with integers; these let them be
+ * told apart again, and let a walk of the tree pass over the parts that hold no real.
  */
 interface Survey {
   reals: number[];
+  /** Per list or object: its members (a list: 0). */
   members: number[];
+  /** Per list or object: the numbers counted when it closes. */
+  numbersTo: number[];
+  /** Per list or object: the lists and objects opened when it closes. */
+  openedTo: number[];
 }
 
 /**
@@ -369,71 +376,95 @@ interface Survey {
  * other invalid text the answer does not matter, since JSON.parse then refuses it.
  */
 function survey(text: string): Survey | null {
+  // Character codes as locals: a module's constants may reach this loop as variables.
+  const quote = QUOTE;
+  const backslash = BACKSLASH;
+  const zero = ZERO;
+  const nine = NINE;
+  const minus = MINUS;
+  const colon = COLON;
   const reals: number[] = [];
   const members: number[] = [];
-  // For each open list or object: the object's place in `members`, or -1 for a list.
-  const open: number[] = [];
+  const numbersTo: number[] = [];
+  const openedTo: number[] = [];
+  // The innermost list or object open at the place read, by its place in the counts (-1
+  // outside all), and those around it.
+  let current = -1;
+  const around: number[] = [];
+  let depth = 0;
   let numbers = 0;
   const length = text.length;
   let i = 0;
   while (i < length) {
     const c = text.charCodeAt(i);
-    if (c === QUOTE) {
+    if (c === quote) {
       // The closing quote is the first one after an even run of backslashes.
       let end = text.indexOf('"', i + 1);
       for (;;) {
         if (end < 0) return null;
-        let j = end - 1;
-        while (text.charCodeAt(j) === BACKSLASH) j--;
+        if (text.charCodeAt(end - 1) !== backslash) break;
+        let j = end - 2;
+        while (text.charCodeAt(j) === backslash) j--;
         if (((end - j) & 1) === 1) break;
         end = text.indexOf('"', end + 1);
       }
       const first = text.charCodeAt(i + 1);
       i = end + 1;
-      if ((first >= ZERO && first <= NINE) || first === BACKSLASH) {
-        let d = text.charCodeAt(i);
-        let k = i;
-        while (d === SPACE || d === LF || d === CR || d === TAB) d = text.charCodeAt(++k);
-        if (d === COLON) return null;
+      let d = text.charCodeAt(i);
+      // White space is all at or below the space.
+      while (d <= SPACE && (d === SPACE || d === LF || d === CR || d === TAB)) {
+        d = text.charCodeAt(++i);
       }
-    } else if ((c >= ZERO && c <= NINE) || c === MINUS) {
-      const start = c === MINUS ? i + 1 : i;
+      if (d === colon) {
+        // A member name: one member more for the object around it.
+        if ((first >= zero && first <= nine) || first === backslash) return null;
+        if (current >= 0) members[current]++;
+        i++;
+      }
+    } else if ((c >= zero && c <= nine) || c === minus) {
+      const start = c === minus ? i + 1 : i;
       let d = text.charCodeAt(++i);
-      while (d >= ZERO && d <= NINE) d = text.charCodeAt(++i);
+      while (d >= zero && d <= nine) d = text.charCodeAt(++i);
       // Sixteen digits or more may pass what a double holds exactly.
       if (i - start >= 16) return null;
-      let real = false;
-      if (d === DOT) {
-        real = true;
-        do d = text.charCodeAt(++i);
-        while (d >= ZERO && d <= NINE);
+      if (d === DOT || d === LOWER_E || d === UPPER_E) {
+        if (d === DOT) {
+          do d = text.charCodeAt(++i);
+          while (d >= zero && d <= nine);
+        }
+        if (d === LOWER_E || d === UPPER_E) {
+          d = text.charCodeAt(++i);
+          if (d === PLUS || d === minus) d = text.charCodeAt(++i);
+          while (d >= zero && d <= nine) d = text.charCodeAt(++i);
+        }
+        reals.push(numbers);
       }
-      if (d === LOWER_E || d === UPPER_E) {
-        real = true;
-        d = text.charCodeAt(++i);
-        if (d === PLUS || d === MINUS) d = text.charCodeAt(++i);
-        while (d >= ZERO && d <= NINE) d = text.charCodeAt(++i);
-      }
-      if (real) reals.push(numbers);
       numbers++;
-    } else {
-      if (c === OPEN_BRACE) {
-        open.push(members.length);
-        members.push(0);
-        if (open.length > maxDepth) return null;
-      } else if (c === OPEN_BRACKET) {
-        open.push(-1);
-        if (open.length > maxDepth) return null;
-      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-        open.pop();
-      } else if (c === COLON) {
-        const object = open.length > 0 ? open[open.length - 1] : -1;
-        if (object >= 0) members[object]++;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (depth >= maxDepth) return null;
+      around[depth++] = current;
+      current = members.length;
+      members.push(0);
+      numbersTo.push(0);
+      openedTo.push(0);
+      i++;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+      if (depth > 0) {
+        numbersTo[current] = numbers;
+        openedTo[current] = members.length;
+        current = around[--depth];
       }
+      i++;
+    } else if (c === LOWER_T || c === LOWER_N) {
+      i += 4;
+    } else if (c === LOWER_F) {
+      i += 5;
+    } else {
       i++;
     }
   }
-  return { reals, members };
+  if (depth > 0) return null;
+  return { reals, members, numbersTo, openedTo };
 }
 
 /** Raised when a parsed tree does not follow its text: an object names a member twice. */
@@ -441,50 +472,70 @@ class Unmatched extends Error {}
 
 /**
  * Marks the real numbers of a tree that JSON.parse made, walking it in the text's order: the
- * numbers that the survey found real become JsonReal. Every object must have the members its
- * text counts, or a repeated name has moved a value out of the text's order; the walk stops
- * descending once every real is marked.
+ * numbers that the survey found real become JsonReal. A list or object that holds no real
+ * is passed over whole, by the survey's counts; every object walked must have the members its
+ * text counts, or a repeated name has moved a value out of the text's order.
  */
 class RealMarker {
+  /** Numbers passed so far. */
   private number = 0;
-  private object = 0;
+  /** Lists and objects passed so far. */
+  private opened = 0;
+  /** The next real still to mark, by its place in `reals`. */
   private real = 0;
+  private readonly reals: number[];
+  private readonly members: number[];
+  private readonly numbersTo: number[];
+  private readonly openedTo: number[];
 
-  constructor(private readonly found: Survey) {}
+  constructor(found: Survey) {
+    this.reals = found.reals;
+    this.members = found.members;
+    this.numbersTo = found.numbersTo;
+    this.openedTo = found.openedTo;
+  }
 
   mark(item: Json): Json {
     if (typeof item === 'number') {
-      const at = this.number++;
-      if (at !== this.found.reals[this.real]) return item;
+      if (this.number++ !== this.reals[this.real]) return item;
       this.real++;
       return new JsonReal(item);
     }
     if (item === null || typeof item !== 'object') return item;
+    const at = this.opened++;
+    const next = this.real < this.reals.length ? this.reals[this.real] : Infinity;
+    if (next >= this.numbersTo[at]) {
+      // Nothing in it to mark.
+      this.number = this.numbersTo[at];
+      this.opened = this.openedTo[at];
+      return item;
+    }
     if (Array.isArray(item)) {
       for (let i = 0; i < item.length; i++) {
-        if (this.real === this.found.reals.length) break;
         const old = item[i];
+        if (typeof old === 'string' || typeof old === 'boolean' || old === null) continue;
         const marked = this.mark(old);
         if (marked !== old) item[i] = marked;
       }
-      return item;
+    } else {
+      const object = item as JsonObject;
+      let members = 0;
+      for (const name in object) {
+        // Read and written as a plain property, "__proto__" would be the prototype: that
+        // rare name goes to our own reader.
+        if (name === '__proto__') throw new Unmatched();
+        members++;
+        const old = object[name];
+        if (typeof old === 'string' || typeof old === 'boolean' || old === null) continue;
+        const marked = this.mark(old);
+        if (marked !== old) object[name] = marked;
+      }
+      if (members !== this.members[at]) throw new Unmatched();
     }
-    const object = item as JsonObject;
-    // Objects are counted in the order they open, as the survey counts them.
-    const ordinal = this.object++;
-    let members = 0;
-    for (const name in object) {
-      // Read and written as a plain property, "__proto__" would be the prototype: that rare
-      // name goes to our own reader.
-      if (name === '__proto__') throw new Unmatched();
-      members++;
-      if (this.real === this.found.reals.length) continue;
-      const old = object[name];
-      const marked = this.mark(old);
-      if (marked !== old) object[name] = marked;
-    }
-    if (members !== this.found.members[ordinal]) throw new Unmatched();
-    return object;
+    // Whatever it held, the walk goes on after it as the text does.
+    this.number = this.numbersTo[at];
+    this.opened = this.openedTo[at];
+    return item;
   }
 }
 

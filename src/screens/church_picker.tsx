@@ -3,7 +3,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { FlatList } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type ChurchSummary, isChosenChurch, readChurchList } from '../api/documents';
@@ -12,7 +12,8 @@ import { useAppState } from '../state';
 import { useColours } from '../theme';
 import { Loader, useLoaderRefresh } from '../widgets';
 import { AppButton } from '../widgets/button';
-import { rowIcon } from '../widgets/row_icon';
+import { ListRow } from '../widgets/list_row';
+import { RowIcon } from '../widgets/row_icon';
 
 type Pick = (slug: string | null, name: string | null) => void;
 
@@ -117,20 +118,17 @@ function Row(props: {
 }) {
   const colours = useColours();
   return (
-    <List.Item
+    <ListRow
       testID={props.testID}
       title={props.title}
-      description={props.description || undefined}
-      // Names and taglines wrap as far as they need: nothing of them is cut off.
-      titleNumberOfLines={0}
-      descriptionNumberOfLines={0}
+      description={props.description}
       onPress={props.onPress}
       // One choice among the rows: a radio button that is checked when it is the choice
       // (a button may not carry a selected state on the web).
       accessibilityRole="radio"
       aria-checked={props.selected}
       style={props.selected ? { backgroundColor: colours.selectedRow } : undefined}
-      left={rowIcon(props.icon)}
+      start={<RowIcon name={props.icon} />}
     />
   );
 }

@@ -3,11 +3,19 @@
 // at least `touchTarget` in both directions, also where its drawn shape is smaller: a chip is
 // drawn 32 high and a button 40, inside a pressable area of 48.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import {
+  Pressable,
+  type PressableProps,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { spacing, touchTarget } from '../theme';
 import { PaperIcon } from './paper_icon';
+import { Progress } from './progress';
 import type { IconName } from './row_icon';
 
 export type ButtonMode = 'text' | 'outlined' | 'contained' | 'chip';
@@ -90,7 +98,7 @@ export function AppButton({
             />
           )}
           {loading ? (
-            <ActivityIndicator size={18} color={foreground} testID={testID && `${testID}-busy`} />
+            <Progress size={18} color={foreground} testID={testID && `${testID}-busy`} />
           ) : icon !== undefined ? (
             <PaperIcon
               name={icon}
@@ -124,19 +132,54 @@ export interface IconActionProps {
   onPress: () => void;
 }
 
-/** An icon button named by its tooltip. */
-export function IconAction({ label, icon, color, testID, onPress }: IconActionProps) {
+/**
+ * An icon alone as a button, named by its tooltip, over a round pressable area of
+ * `touchTarget`: lighter than Paper's icon button, for the buttons that every row of a long
+ * list carries.
+ */
+export function IconAction(props: IconActionProps) {
   return (
-    <Tooltip title={label}>
-      <IconButton
-        testID={testID}
-        accessibilityLabel={label}
-        iconColor={color}
-        icon={icon}
-        style={styles.iconAction}
-        onPress={onPress}
-      />
+    <Tooltip title={props.label}>
+      <IconPress {...props} />
     </Tooltip>
+  );
+}
+
+/** What a tooltip hands the button it wraps, besides the press itself. */
+type TooltipPress = Pick<
+  PressableProps,
+  'onLongPress' | 'onPressOut' | 'delayLongPress' | 'onHoverIn' | 'onHoverOut'
+>;
+
+function IconPress({
+  icon,
+  label,
+  color,
+  testID,
+  onPress,
+  ...press
+}: IconActionProps & TooltipPress) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      {...press}
+      style={[styles.iconAction, iconTarget]}
+    >
+      {({ pressed }) => (
+        <>
+          {pressed && (
+            <View
+              style={[styles.pressed, iconTarget, { backgroundColor: color }]}
+              pointerEvents="none"
+            />
+          )}
+          <PaperIcon name={icon} size={24} color={color} direction="ltr" />
+        </>
+      )}
+    </Pressable>
   );
 }
 
@@ -175,6 +218,6 @@ const styles = StyleSheet.create({
   chipIconPadding: { paddingLeft: spacing.sm, paddingRight: spacing.lg },
   pressed: { ...StyleSheet.absoluteFill, opacity: 0.12 },
   label: { flexShrink: 1, textAlign: 'center' },
+  iconAction: { alignItems: 'center', justifyContent: 'center' },
   afterIcon: { marginLeft: spacing.sm },
-  iconAction: { width: touchTarget, height: touchTarget, margin: 0 },
 });

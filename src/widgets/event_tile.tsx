@@ -3,11 +3,12 @@
 // sheet with the event's details over the page.
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ChurchEvent } from '../api/documents';
 import type { S } from '../strings';
 import { useColours } from '../theme';
+import { ListRow } from './list_row';
 
 export function EventTile({ event, s }: { event: ChurchEvent; s: S }) {
   const navigation = useNavigation();
@@ -17,24 +18,21 @@ export function EventTile({ event, s }: { event: ChurchEvent; s: S }) {
 
   const when = s.date(event.startsAt, { withTime: true });
   return (
-    <List.Item
+    <ListRow
       testID="event-tile"
       title={event.title}
       description={event.venue === null ? when : `${when}\n${event.venue}`}
-      // Title and lines wrap as far as they need: nothing of them is cut off.
-      titleNumberOfLines={0}
-      descriptionNumberOfLines={0}
       onPress={_details}
       accessibilityRole="button"
-      left={({ style }) => <DayBadge text={event.dayBadge} style={style} />}
+      start={<DayBadge text={event.dayBadge} />}
     />
   );
 }
 
-function DayBadge({ text, style }: { text: string; style: object }) {
+function DayBadge({ text }: { text: string }) {
   const colours = useColours();
   return (
-    <View style={[style, styles.badge, { backgroundColor: colours.badge }]} testID="event-badge">
+    <View style={[styles.badge, { backgroundColor: colours.badge }]} testID="event-badge">
       <Text style={[styles.badgeText, { color: colours.brand }]}>{text}</Text>
     </View>
   );
@@ -45,7 +43,6 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
   },

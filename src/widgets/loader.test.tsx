@@ -213,7 +213,7 @@ test.each([false, true])(
     const { appState, requests } = await appFor();
     appState.api.sendAhead([{ path: '/churches', query: null }]);
     const address = `${standIn.origin}/api/v1/churches`;
-    await waitFor(() => expect(appState.api.cache.read(address)).not.toBeNull());
+    await waitFor(() => expect(appState.api.cache.storedAt(address)).not.toBeNull());
     let builds = 0;
     renderWithApp(
       <Loader

@@ -7,7 +7,6 @@
 //
 // Full-page mode fills a page and can be pulled down to fetch again; compact mode sits
 // among other items of a list and takes only the room its content needs.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   Component,
   useEffect,
@@ -18,7 +17,7 @@ import {
   type ReactNode,
 } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { Query } from '../api/client';
 import { printed, type Json } from '../api/json';
@@ -26,7 +25,9 @@ import { useAppState } from '../state';
 import type { S } from '../strings';
 import { spacing, useColours } from '../theme';
 import { AppButton } from './button';
+import MaterialCommunityIcons from './icons';
 import { _LoaderState, type Shown } from './loader_state';
+import { Progress } from './progress';
 import { type CopyShown, OfflineNote, usePageCopies } from './offline_note';
 import { PageNotice } from './notes';
 import { LoaderRefresh, type LoaderRefreshControl } from './refresh';
@@ -94,7 +95,7 @@ export function Loader({ path, query, builder, compact = false, testID }: Loader
     const failed = <CompactError s={s} onRetry={retry} />;
     let body: ReactNode;
     if (shown.kind === 'waiting') {
-      body = <ActivityIndicator testID="loader-progress" size="small" style={styles.compactWait} />;
+      body = <Progress testID="loader-progress" size="small" style={styles.compactWait} />;
     } else if (shown.kind === 'failed') {
       body = failed;
     } else {
@@ -116,7 +117,7 @@ export function Loader({ path, query, builder, compact = false, testID }: Loader
     // Alone, without pull-to-refresh: a running refresh replaces the content by this.
     return (
       <View testID={testID} style={[styles.fill, styles.centre]}>
-        <ActivityIndicator testID="loader-progress" size="large" />
+        <Progress testID="loader-progress" size="large" />
       </View>
     );
   }

@@ -20,7 +20,7 @@ export interface Current {
 /** What the Loader asks of the client. */
 export interface Road {
   /** The stored copy of the request's document, if there is one. */
-  storedCopy(request: DocumentRequest): ApiResult | null;
+  storedCopy(request: DocumentRequest): Promise<ApiResult | null>;
   /** How long a view shows progress before the stored copy stands in. */
   readonly graceMs: number;
 }
@@ -103,12 +103,17 @@ export class _LoaderState {
   }
 
   private follow(key: string, request: DocumentRequest, road: Road): void {
+    let following = true;
+    // The copy is read from storage: it stands in only if the request is still on its way
+    // when it has been read, and still followed.
     const timer = setTimeout(() => {
-      const copy = road.storedCopy(request);
-      if (copy !== null && this.request === request)
-        this.set({ key, shown: { kind: 'copy', result: copy } });
+      void road.storedCopy(request).then((copy) => {
+        if (copy !== null && following && this.request === request)
+          this.set({ key, shown: { kind: 'copy', result: copy } });
+      });
     }, road.graceMs);
     const unsubscribe = request.whenEnded(() => {
+      following = false;
       clearTimeout(timer);
       if (this.request !== request) return;
       const { shown } = this.current;
@@ -123,6 +128,7 @@ export class _LoaderState {
       });
     });
     this.stop = () => {
+      following = false;
       clearTimeout(timer);
       unsubscribe();
     };

@@ -1,12 +1,12 @@
 // The notice that fills a page (a list with nothing to show, a page that could not load),
 // the note that stands where a list has nothing to show, and the heading above a section of
 // a list.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { spacing, useColours } from '../theme';
 import { AppButton } from './button';
+import MaterialCommunityIcons from './icons';
 import { useLoaderRefresh } from './refresh';
 import type { IconName } from './row_icon';
 

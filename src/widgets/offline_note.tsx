@@ -2,14 +2,15 @@
 // the time the copy was stored, and, while the app is still waiting for the site, a small
 // progress circle that says so. A full-page Loader puts it above its copy; a page of compact
 // Loaders (the home tab) puts one above all of them, for the oldest copy among them.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppState } from '../state';
 import type { S } from '../strings';
 import { spacing, useColours } from '../theme';
+import MaterialCommunityIcons from './icons';
+import { Progress } from './progress';
 
 /** A stored copy on screen: when it was stored, and whether its request is still on its way. */
 export interface CopyShown {
@@ -36,7 +37,7 @@ export function OfflineNote({ s, copy }: { s: S; copy: CopyShown }) {
       <MaterialCommunityIcons name="wifi-off" size={20} color={colours.onOfflineNote} />
       <Text style={styles.text}>{s.t('offline_note') + time}</Text>
       {trying && (
-        <ActivityIndicator
+        <Progress
           testID="offline-note-trying"
           size="small"
           color={colours.onOfflineNote}

@@ -2,8 +2,9 @@
 // the back arrow). Each one stands beside a text or inside a button that carries its own
 // label, so it is hidden from screen readers everywhere; Paper's own icon hides itself on
 // the phone but on the web marks itself as an image without a name.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+
+import MaterialCommunityIcons from './icons';
 
 export type PaperIconProps = {
   name: ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,29 +1,32 @@
 // The leading icon of a list row: in the brand colour, centred on the row's height.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { useColours } from '../theme';
+import MaterialCommunityIcons, { type IconName } from './icons';
+
+export type { IconName };
 
 /** The icon's size in logical pixels. */
 export const rowIconSize = 24;
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** The icon at the start of a row. */
+export function RowIcon({ name, style }: { name: IconName; style?: StyleProp<TextStyle> }) {
+  const colours = useColours();
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      size={rowIconSize}
+      color={colours.brand}
+      style={[style, styles.icon]}
+    />
+  );
+}
 
 /** The `left` of a Paper list row, showing `name`. */
 export function rowIcon(name: IconName) {
-  function RowIcon({ style }: { style: StyleProp<ViewStyle> }) {
-    const colours = useColours();
-    return (
-      <MaterialCommunityIcons
-        name={name}
-        size={rowIconSize}
-        color={colours.brand}
-        style={[style, styles.icon]}
-      />
-    );
-  }
-  return RowIcon;
+  return function LeftIcon({ style }: { style: StyleProp<TextStyle> }) {
+    return <RowIcon name={name} style={style} />;
+  };
 }
 
 const styles = StyleSheet.create({

@@ -32,6 +32,8 @@ interface Shown {
   text: string;
   options: SnackOptions;
   visible: boolean;
+  /** How far above the bottom edge it stands. */
+  bottom: number;
 }
 
 const Host = createContext<ShowSnack | null>(null);
@@ -63,15 +65,22 @@ export function SnackHost({ children }: { children: ReactNode }) {
   const s = useAppState().s;
   const { colors } = useTheme();
   const [shown, setShown] = useState<Shown | null>(null);
-  // Pages without a tab bar (pushed pages, the first-run picker) have none to clear.
-  const [bottomOffset, setBottomOffset] = useState(0);
+  // Pages without a tab bar (pushed pages, the first-run picker) have none to clear. A page
+  // that comes into sight while no bar is on screen draws nothing again.
+  const clearance = useRef(0);
+  const setClearance = useCallback<SetSnackClearance>((bottom) => {
+    clearance.current = bottom;
+    setShown((current) =>
+      current === null || current.bottom === bottom ? current : { ...current, bottom },
+    );
+  }, []);
   // How many views (open sheets) have claimed the bar.
   const [slots, setSlots] = useState(0);
   const lastId = useRef(0);
 
   const show = useCallback<ShowSnack>((text, options = {}) => {
     lastId.current += 1;
-    setShown({ id: lastId.current, text, options, visible: true });
+    setShown({ id: lastId.current, text, options, visible: true, bottom: clearance.current });
   }, []);
 
   const dismiss = useCallback((id: number) => {
@@ -103,7 +112,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
         visible={shown.visible}
         onDismiss={close}
         duration={stays ? Number.POSITIVE_INFINITY : Snackbar.DURATION_SHORT}
-        wrapperStyle={inSlot ? styles.inSlot : { bottom: bottomOffset }}
+        wrapperStyle={inSlot ? styles.inSlot : { bottom: shown.bottom }}
         contentStyle={styles.content}
       >
         {/* The text wraps as far as it needs; the action and the close button stand at the
@@ -146,7 +155,7 @@ export function SnackHost({ children }: { children: ReactNode }) {
   return (
     <Host.Provider value={show}>
       <Hide.Provider value={hide}>
-        <Clearance.Provider value={setBottomOffset}>
+        <Clearance.Provider value={setClearance}>
           <SlotClaim.Provider value={claim}>
             <SlotBar.Provider value={inSlot ? bar : null}>
               <View style={styles.fill}>{children}</View>

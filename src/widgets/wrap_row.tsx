@@ -2,37 +2,57 @@
 // of the row. When the start would get narrower than `startEms` widths of a digit, as on a
 // narrow phone or with large text, the end moves under the start, still at the row's end,
 // so that the start's words are never broken in the middle.
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import {
+  type LayoutChangeEvent,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 /** The text whose width measures the current text size: ten digits of body text. */
 const probe = '0000000000';
 /** A digit's width in body text at the normal text size, until the probe has been measured. */
 const normalDigit = 9;
+/**
+ * How far the measured width may be from the one in use before the rows are drawn again:
+ * the text size matters here, not the font's own width, which differs a little between
+ * platforms.
+ */
+const tolerance = 0.15;
+
+const DigitWidth = createContext(normalDigit);
 
 /**
- * The width of a digit of body text at the text size of the moment, and the unseen text that
- * measures it, to be placed in the view that uses it. It grows with the phone's text size.
+ * Measures, once for all the rows below it, the width of a digit of body text at the text
+ * size of the moment, with an unseen text of its own. It grows with the phone's text size.
  */
-function useDigitWidth(): [number, ReactNode] {
+export function DigitWidthProvider({ children }: { children: ReactNode }) {
   const [digit, setDigit] = useState(normalDigit);
-  const probeText = (
-    <View
-      style={styles.probe}
-      pointerEvents="none"
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Text
-        variant="bodyLarge"
-        onLayout={(e) => setDigit(e.nativeEvent.layout.width / probe.length)}
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const measured = e.nativeEvent.layout.width / probe.length;
+    if (!(measured > 0)) return;
+    setDigit((current) =>
+      Math.abs(measured - current) <= tolerance * current ? current : measured,
+    );
+  }, []);
+  return (
+    <DigitWidth.Provider value={digit}>
+      {children}
+      <View
+        style={styles.probe}
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
       >
-        {probe}
-      </Text>
-    </View>
+        <Text variant="bodyLarge" onLayout={onLayout}>
+          {probe}
+        </Text>
+      </View>
+    </DigitWidth.Provider>
   );
-  return [digit, probeText];
 }
 
 export function WrapRow({
@@ -47,10 +67,9 @@ export function WrapRow({
   startEms: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  const [digit, probeText] = useDigitWidth();
+  const digit = useContext(DigitWidth);
   return (
     <View style={[styles.row, style]}>
-      {probeText}
       <View style={[styles.start, { flexBasis: digit * startEms }]}>{start}</View>
       <View style={styles.end}>{end}</View>
     </View>

@@ -1,7 +1,7 @@
 // The chosen church's block on the home tab: its worship times and the buttons that call it,
 // open its livestream and its page on the site.
 import { StyleSheet, View } from 'react-native';
-import { List, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { readChurch, type Church, type WorshipService } from '../../api/documents';
 import { churchPath } from '../../api/paths';
@@ -11,7 +11,8 @@ import { spacing } from '../../theme';
 import { Loader, openUrl, SectionTitle, type ViewContext } from '../../widgets';
 import { AppButton } from '../../widgets/button';
 import { LinkButton } from '../../widgets/link_button';
-import { rowIcon, rowIconSize } from '../../widgets/row_icon';
+import { ListRow } from '../../widgets/list_row';
+import { RowIcon, rowIconSize } from '../../widgets/row_icon';
 import { WrapRow } from '../../widgets/wrap_row';
 import { NextServiceLine } from './next_service';
 
@@ -84,15 +85,15 @@ function ChurchDetails({ s, church, context }: { s: S; church: Church; context: 
 function ServiceRow({ s, service }: { s: S; service: WorshipService }) {
   const { colors } = useTheme();
   return (
-    <List.Item
+    <ListRow
       testID="worship-row"
       style={styles.row}
-      title={({ color, fontSize }) => (
+      title={
         <WrapRow
           startEms={8}
           start={
             <>
-              <Text style={{ color, fontSize }}>{service.title}</Text>
+              <Text style={[styles.title, { color: colors.onSurface }]}>{service.title}</Text>
               <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
                 {s.day(service.day)}
               </Text>
@@ -106,8 +107,8 @@ function ServiceRow({ s, service }: { s: S; service: WorshipService }) {
             </View>
           }
         />
-      )}
-      left={rowIcon('clock-outline')}
+      }
+      start={<RowIcon name="clock-outline" />}
     />
   );
 }
@@ -116,7 +117,8 @@ const styles = StyleSheet.create({
   block: { alignSelf: 'stretch' },
   // The note stands where the rows would be, in line with their text.
   none: { paddingLeft: rowTextIndent, paddingRight: spacing.lg, paddingVertical: spacing.sm },
-  row: { paddingVertical: spacing.xxs },
+  row: { paddingVertical: spacing.sm },
+  title: { fontSize: 16 },
   // In a row of its own, the text keeps the width of its one line rather than wrapping.
   timeLine: { flexDirection: 'row' },
   time: { fontWeight: '600', marginLeft: spacing.lg, flexShrink: 0 },

@@ -3,7 +3,6 @@
 // times and links, and the next events. Each section with server data loads, fails and
 // retries on its own; pulling the page down starts all of them afresh. While any section
 // shows a stored copy, one note above the page says so.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { type ComponentProps, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import { spacing, useColours } from '../../theme';
 import { EmptyNote, Loader, openUpdate, SectionTitle, useViewContext } from '../../widgets';
 import { AppButton, targetContent } from '../../widgets/button';
 import { EventTile } from '../../widgets/event_tile';
+import MaterialCommunityIcons from '../../widgets/icons';
 import { PageCopies, PageCopiesProvider, PageOfflineNote } from '../../widgets/offline_note';
 import { _ChurchBlock } from './church_block';
 import { HeaderBand } from './header_band';

@@ -1,6 +1,5 @@
 // This week's Sabbath hours: Friday's and Saturday's sunset, with a note when the times are
 // only approximate.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { useAppState } from '../../state';
 import type { S } from '../../strings';
 import { spacing, useColours } from '../../theme';
 import { Loader } from '../../widgets';
+import MaterialCommunityIcons from '../../widgets/icons';
 import { approximateLine, sunsetValue } from './label_rules';
 
 /** The card's section: it fetches the hours for the chosen church, or for the district. */

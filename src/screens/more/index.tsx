@@ -1,6 +1,5 @@
 // The More tab: the user's settings and everything that leads out of the app, the official
 // resource links, and a warning about where the app may be installed from.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
@@ -11,6 +10,7 @@ import type { AppNavigation } from '../../navigation';
 import { useAppState } from '../../state';
 import { spacing, useColours } from '../../theme';
 import { Loader, openUrl, SectionTitle, useViewContext } from '../../widgets';
+import MaterialCommunityIcons from '../../widgets/icons';
 import { type IconName, rowIcon } from '../../widgets/row_icon';
 import { SegmentedChoice } from '../../widgets/segmented';
 import type { CheckUpdate } from '../../update_check';

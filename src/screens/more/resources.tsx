@@ -1,11 +1,11 @@
 // The official resource links, one collapsed group each, as the server lists them.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 
 import type { LinkGroup } from '../../api/documents';
 import { openUrl, type ViewContext } from '../../widgets';
+import MaterialCommunityIcons from '../../widgets/icons';
 import { PaperIcon } from '../../widgets/paper_icon';
 
 export function ResourceGroups({ groups, context }: { groups: LinkGroup[]; context: ViewContext }) {

@@ -2,13 +2,14 @@
 // order, each with its date and a short excerpt; a tap opens the post on the site. The list
 // makes its rows, and the lines between them, only as they scroll into view.
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { readPosts, type Post } from '../../api/documents';
 import { useAppState } from '../../state';
 import type { S } from '../../strings';
 import { spacing } from '../../theme';
 import { Loader, openUrl, useViewContext, type ViewContext } from '../../widgets';
+import { RowTouch } from '../../widgets/list_row';
 import { RowList } from '../../widgets/row_list';
 
 export function NewsScreen() {
@@ -40,38 +41,36 @@ export function PostList({ posts }: { posts: Post[] }) {
 function PostRow({ post, s, context }: { post: Post; s: S; context: ViewContext }) {
   const { colors } = useTheme();
   return (
-    <TouchableRipple
+    <RowTouch
       testID="post-row"
       accessibilityRole="button"
       onPress={() => void openUrl(context, post.url)}
       style={styles.row}
     >
-      <View>
-        <Text variant="titleMedium" style={styles.title}>
-          {post.title}
+      <Text variant="titleMedium" style={styles.title}>
+        {post.title}
+      </Text>
+      {post.publishedAt !== null && (
+        <Text
+          variant="bodySmall"
+          testID="post-date"
+          style={[styles.date, { color: colors.onSurfaceVariant }]}
+        >
+          {s.date(post.publishedAt)}
         </Text>
-        {post.publishedAt !== null && (
-          <Text
-            variant="bodySmall"
-            testID="post-date"
-            style={[styles.date, { color: colors.onSurfaceVariant }]}
-          >
-            {s.date(post.publishedAt)}
-          </Text>
-        )}
-        {post.excerpt !== null && (
-          <Text
-            variant="bodyMedium"
-            testID="post-excerpt"
-            numberOfLines={3}
-            ellipsizeMode="tail"
-            style={[styles.excerpt, { color: colors.onSurfaceVariant }]}
-          >
-            {post.excerpt}
-          </Text>
-        )}
-      </View>
-    </TouchableRipple>
+      )}
+      {post.excerpt !== null && (
+        <Text
+          variant="bodyMedium"
+          testID="post-excerpt"
+          numberOfLines={3}
+          ellipsizeMode="tail"
+          style={[styles.excerpt, { color: colors.onSurfaceVariant }]}
+        >
+          {post.excerpt}
+        </Text>
+      )}
+    </RowTouch>
   );
 }
 

@@ -3,7 +3,6 @@
 // server gives a video or an audio link, and one to share the sermon. A search field above
 // them keeps those whose title, speaker or passage holds what the member types. Rows are
 // made only as they scroll into view, since the server does not bound the list.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -14,6 +13,7 @@ import type { S } from '../../strings';
 import { spacing, useColours } from '../../theme';
 import { Loader, sermonShare, shareText, useViewContext, type ViewContext } from '../../widgets';
 import { IconAction } from '../../widgets/button';
+import MaterialCommunityIcons from '../../widgets/icons';
 import { LinkButton } from '../../widgets/link_button';
 import { RowList } from '../../widgets/row_list';
 import { WrapRow } from '../../widgets/wrap_row';

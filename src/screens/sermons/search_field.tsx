@@ -1,7 +1,6 @@
 // The field above the sermons in which the member types what to look for. The list follows
 // as they type; the keyboard's search key only puts the keyboard away. A button in the
 // field clears it once something is typed.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { IconButton } from 'react-native-paper';
 import type { S } from '../../strings';
 import { spacing, touchTarget, useAppTheme } from '../../theme';
 import { iconTarget } from '../../widgets/button';
+import MaterialCommunityIcons from '../../widgets/icons';
 
 export function SermonSearchField({
   s,
