@@ -128,7 +128,7 @@ describe('another language code behaves as English', () => {
 describe('texts', () => {
   test('both maps hold the same keys in the same order', () => {
     const keys = Object.keys(englishTexts);
-    expect(keys).toHaveLength(81);
+    expect(keys).toHaveLength(82);
     expect(Object.keys(swahiliTexts)).toEqual(keys);
     expect(keys[0]).toBe('home');
     expect(keys.slice(69)).toEqual([
@@ -144,6 +144,7 @@ describe('texts', () => {
       'no_matching_sermons',
       'close',
       'web_up_to_date',
+      'search_hint',
     ]);
   });
 

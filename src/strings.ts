@@ -88,6 +88,7 @@ export const englishTexts = {
   no_matching_sermons: 'No sermon matches your search.',
   close: 'Close',
   web_up_to_date: 'You have the newest web version of the app.',
+  search_hint: 'Search',
 } as const;
 
 export type TextKey = keyof typeof englishTexts;
@@ -176,6 +177,7 @@ export const swahiliTexts: { readonly [K in TextKey]: string } = {
   no_matching_sermons: 'Hakuna mahubiri yanayolingana na utafutaji wako.',
   close: 'Funga',
   web_up_to_date: 'Una toleo jipya zaidi la programu ya wavuti.',
+  search_hint: 'Tafuta',
 };
 
 // Sunday first; the seventh day is the Sabbath.

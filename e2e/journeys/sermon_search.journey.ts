@@ -42,7 +42,7 @@ test('sermon search', async ({ page, standIn, allowConsoleError, saveScreenshot 
 
   const field = page.getByRole('searchbox', { name: 'Search sermons' });
   await expect(field).toHaveAttribute('enterkeyhint', 'search');
-  await expect(field).toHaveAttribute('placeholder', 'Search sermons');
+  await expect(field).toHaveAttribute('placeholder', 'Search');
 
   // A speaker, typed in capitals and with an accent the site does not write.
   await field.pressSequentially('MÓLLEL');

@@ -1,6 +1,8 @@
 // The field above the sermons in which the member types what to look for. The list follows
 // as they type; the keyboard's search key only puts the keyboard away. A button in the
-// field clears it once something is typed.
+// field clears it once something is typed. The hint in the empty field is one short word, so
+// that it shows whole at twice the text size on a narrow phone; the field's name for a screen
+// reader says what is searched.
 import { useState } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -53,7 +55,7 @@ export function SermonSearchField({
         onBlur={() => setFocused(false)}
         onSubmitEditing={() => Keyboard.dismiss()}
         accessibilityLabel={label}
-        placeholder={label}
+        placeholder={s.t('search_hint')}
         placeholderTextColor={colors.onSurfaceVariant}
         selectionColor={colors.primary}
         cursorColor={colors.primary}

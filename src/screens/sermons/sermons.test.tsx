@@ -113,7 +113,10 @@ describe('the search field', () => {
   test('keeps the sermons that hold what is typed, and all of them again when cleared', async () => {
     await showList(list);
     const field = screen.getByTestId('sermon-search');
-    expect(field.props.accessibilityLabel).toBe('Search sermons');
+    expect([field.props.accessibilityLabel, field.props.placeholder]).toEqual([
+      'Search sermons',
+      'Search',
+    ]);
     expect(field.props.returnKeyType).toBe('search');
     expect(screen.queryByTestId('sermon-search-clear')).toBeNull();
     fireEvent.changeText(field, 'emile');
@@ -126,7 +129,7 @@ describe('the search field', () => {
 
   test('no match: a note under the field, which stays to be changed', async () => {
     await showList(list, 'sw');
-    expect(screen.getByTestId('sermon-search').props.placeholder).toBe('Tafuta mahubiri');
+    expect(screen.getByTestId('sermon-search').props.placeholder).toBe('Tafuta');
     fireEvent.changeText(screen.getByTestId('sermon-search'), 'Ezekieli');
     expect(shownTitles()).toEqual([]);
     expect(screen.getByTestId('empty-note').props.children).toBe(
