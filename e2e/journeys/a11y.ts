@@ -40,9 +40,13 @@ export async function doubleTextSize(page: Page): Promise<() => Promise<void>> {
       for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
         if (el.dataset.doubled) continue;
         el.dataset.doubled = '1';
-        const hasText = Array.from(el.childNodes).some(
-          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
-        );
+        // A text field's text and hint grow with the phone's text size too.
+        const hasText =
+          el instanceof HTMLInputElement ||
+          el instanceof HTMLTextAreaElement ||
+          Array.from(el.childNodes).some(
+            (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+          );
         if (!hasText) continue;
         const style = getComputedStyle(el);
         sizes.push([el, parseFloat(style.fontSize), parseFloat(style.lineHeight)]);

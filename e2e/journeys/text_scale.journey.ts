@@ -78,6 +78,23 @@ async function expectNothingCut(page: Page, testId: string, where: string): Prom
   expect(await cutTexts(page, testId), `texts cut off in ${testId} (${where})`).toEqual([]);
 }
 
+/** The empty search field's hint fits inside the field, in the field's own font. */
+async function expectHintWhole(page: Page, where: string): Promise<void> {
+  const field = shown(page, 'sermon-search');
+  await field.waitFor();
+  const { hint, room } = await field.evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = style.font;
+    const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+    return {
+      hint: context.measureText(input.placeholder).width,
+      room: input.clientWidth - padding,
+    };
+  });
+  expect(hint, `the search hint whole (${where})`).toBeLessThanOrEqual(room);
+}
+
 /** The distinct tops of the elements, rounded: more than one means they wrapped. */
 async function lines(page: Page, testIds: string[]): Promise<number> {
   const tops = await Promise.all(testIds.map(async (id) => Math.round((await boxOf(page, id)).y)));
@@ -286,6 +303,7 @@ async function runCase(
     await settled(page);
     await grow();
     await expectNothingCut(page, 'app-bar', `${key}, ${where}`);
+    if (key === 'sermons') await expectHintWhole(page, where);
   }
 
   // The in-line note where there are no events.
