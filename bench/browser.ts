@@ -34,6 +34,10 @@ function watcherScript(watched: Watched): string {
   const failures = [];
   const commits = [];
   Object.defineProperty(window, '__benchMarks', { value: marks });
+  // Tells this document's marks from an earlier one's, also across a change of address
+  // within the page.
+  const documentId = String(performance.timeOrigin) + ':' + Math.random();
+  Object.defineProperty(window, '__benchDocument', { value: documentId });
   Object.defineProperty(window, '__benchFetchFailures', { value: failures });
   Object.defineProperty(window, '__benchCommits', { value: commits });
   // What React's developer tools offer a renderer: it reports each commit here.
@@ -54,7 +58,7 @@ function watcherScript(watched: Watched): string {
     for (const key of keys) {
       if (!(key in marks) && document.querySelector(watched[key])) {
         marks[key] = { frame, commits: commits.filter((t) => t <= frame).length };
-        window.__benchMarked(key, marks[key]);
+        window.__benchMarked(key, marks[key], documentId);
       }
     }
   };
@@ -78,18 +82,40 @@ function watcherScript(watched: Watched): string {
  * own start. A new document starts with none.
  */
 class MarkBoard {
-  private marks = new Map<string, Mark>();
+  // The marks of each document by its id; those of the document on screen are looked at,
+  // none while a new document's id is not yet known.
+  private byDocument = new Map<string, Map<string, Mark>>();
+  private shown: string | null = null;
   private waiting = new Map<string, ((mark: Mark) => void)[]>();
 
-  note(key: string, mark: Mark): void {
-    if (this.marks.has(key)) return;
-    this.marks.set(key, mark);
-    for (const resolve of this.waiting.get(key) ?? []) resolve(mark);
-    this.waiting.delete(key);
+  private get marks(): Map<string, Mark> {
+    return (this.shown !== null && this.byDocument.get(this.shown)) || new Map<string, Mark>();
   }
 
-  clear(): void {
-    this.marks.clear();
+  note(key: string, mark: Mark, document: string): void {
+    const marks = this.byDocument.get(document) ?? new Map<string, Mark>();
+    this.byDocument.set(document, marks);
+    if (marks.has(key)) return;
+    marks.set(key, mark);
+    if (document === this.shown) this.resolve(key, mark);
+  }
+
+  /**
+   * The frame has navigated: to a new document, or within the same one (the app's web
+   * addresses), which keeps its marks. Until `document` says which, nothing is shown.
+   */
+  navigated(document: Promise<string | null>): void {
+    this.shown = null;
+    void document.then((id) => {
+      if (id === null) return;
+      this.shown = id;
+      for (const [key, mark] of this.marks) this.resolve(key, mark);
+    });
+  }
+
+  private resolve(key: string, mark: Mark): void {
+    for (const resolve of this.waiting.get(key) ?? []) resolve(mark);
+    this.waiting.delete(key);
   }
 
   /** The mark `key` of the document on screen, once it is there. */
@@ -252,13 +278,19 @@ async function openPage(
   const context = await launch();
   context.setDefaultTimeout(60_000);
   const marks = new MarkBoard();
-  await context.exposeBinding('__benchMarked', (_source, key: string, mark: Mark) =>
-    marks.note(key, mark),
+  await context.exposeBinding(
+    '__benchMarked',
+    (_source, key: string, mark: Mark, document: string) => marks.note(key, mark, document),
   );
   await context.addInitScript({ content: watcherScript(watched) });
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) marks.clear();
+    if (frame !== page.mainFrame()) return;
+    marks.navigated(
+      frame
+        .evaluate(() => (window as unknown as { __benchDocument: string }).__benchDocument)
+        .catch(() => null),
+    );
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

@@ -11,7 +11,9 @@ import { Appbar, Text } from 'react-native-paper';
 
 import { later } from './lazy_screens';
 import { parseRequestType, type RootStackParams } from './navigation';
+import { pickerOptions, rootPageOptions } from './page_options';
 import { ChurchPicker } from './screens/church_picker';
+import { useAppState } from './state';
 import { appBarStyle, spacing, useColours } from './theme';
 import { AppBarHeights, useReportAppBarHeight } from './widgets/app_bar_heights';
 import { iconTarget } from './widgets/button';
@@ -94,11 +96,18 @@ function PageHeader({ navigation, options, back, route }: NativeStackHeaderProps
  * screen under test), then the pages pushed over it.
  */
 export function AppStack({ root }: { root: ReactNode }) {
+  const appState = useAppState();
   return (
     <AppBarHeights>
       <Stack.Navigator screenOptions={{ header: (props) => <PageHeader {...props} /> }}>
-        <Stack.Screen name="Root">{() => root}</Stack.Screen>
-        <Stack.Screen name="Picker" component={PickerPage} />
+        <Stack.Screen name="Root" options={({ route }) => rootPageOptions(route, appState)}>
+          {() => root}
+        </Stack.Screen>
+        <Stack.Screen
+          name="Picker"
+          component={PickerPage}
+          options={pickerOptions(appState.s, false)}
+        />
         <Stack.Screen name="Request" component={RequestPage} />
         {/* Over the page that opened it, which stays in sight under its shade; the sheet
             slides in by itself. */}

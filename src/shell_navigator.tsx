@@ -1,6 +1,6 @@
-// The shell's frame as a navigator of the tabs of the tab table: the app-bar title of the tab
-// shown, its body, and the bottom navigation bar. Only the shown tab exists; it is made afresh on every
-// visit. Back follows what members expect of a bottom bar: on the phone, Back from another
+// The shell's frame as a navigator of the tabs of the tab table: the tab shown (whose title
+// the page's app bar takes from the navigation state) and the bottom navigation bar. Only
+// the shown tab exists; it is made afresh on every visit. Back follows what members expect of a bottom bar: on the phone, Back from another
 // tab goes to the home tab and Back from the home tab leaves the app; in the browser every
 // tab opened is a step of the history, so Back and Forward walk through them.
 import {
@@ -8,10 +8,9 @@ import {
   TabActions,
   TabRouter,
   type TabRouterOptions,
-  useNavigation,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { type ComponentType, type ReactNode, useLayoutEffect } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
@@ -28,8 +27,6 @@ export function tabBackBehaviour(os: typeof Platform.OS): TabRouterOptions['back
 function ShellTabsNavigator({ children }: { children: ReactNode }) {
   const s = useAppState().s;
   const colours = useColours();
-  // The page stack's navigation, whose app bar shows the tab's title.
-  const page = useNavigation();
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
     children,
     initialRouteName: tabs[0].key,
@@ -37,11 +34,6 @@ function ShellTabsNavigator({ children }: { children: ReactNode }) {
   });
 
   const shown = state.routes[state.index];
-  const tab = tabs.find((t) => t.key === shown.name) ?? tabs[0];
-  const title = s.t(tab.appBarTitle);
-  useLayoutEffect(() => {
-    page.setOptions({ title, headerRight: undefined });
-  }, [page, title]);
 
   const routes = tabs.map((t) => ({
     key: t.key,

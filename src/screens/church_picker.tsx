@@ -1,7 +1,7 @@
 // The page on which the user chooses a church, or the whole district, and can switch
 // the language. It is the only page on the first run and is pushed from the shell later.
+// Its title and language switch stand in the app bar (see page_options).
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect } from 'react';
 import { FlatList } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,32 +17,26 @@ import { RowIcon } from '../widgets/row_icon';
 
 type Pick = (slug: string | null, name: string | null) => void;
 
+/** The app bar's switch to the other language. */
+export function LanguageSwitch() {
+  const appState = useAppState();
+  const colours = useColours();
+  return (
+    <AppButton
+      mode="text"
+      testID="language-switch"
+      textColor={colours.onBar}
+      // The language of the moment of the press: two quick presses go there and back.
+      onPress={() => void appState.setLang(appState.lang === 'sw' ? 'en' : 'sw').catch(() => {})}
+    >
+      {appState.lang === 'sw' ? 'English' : 'Kiswahili'}
+    </AppButton>
+  );
+}
+
 export function ChurchPicker({ firstRun }: { firstRun: boolean }) {
   const appState = useAppState();
-  const s = appState.s;
   const navigation = useNavigation();
-  const sw = appState.lang === 'sw';
-  const colours = useColours();
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: s.t('choose_church'),
-      headerBackVisible: !firstRun,
-      headerRight: () => (
-        <AppButton
-          mode="text"
-          testID="language-switch"
-          textColor={colours.onBar}
-          // The language of the moment of the press: two quick presses go there and back.
-          onPress={() =>
-            void appState.setLang(appState.lang === 'sw' ? 'en' : 'sw').catch(() => {})
-          }
-        >
-          {sw ? 'English' : 'Kiswahili'}
-        </AppButton>
-      ),
-    });
-  }, [navigation, s, sw, firstRun, appState, colours]);
 
   // The choice is stored in the background; a pushed picker closes at once, while the
   // first-run picker stays until the stored choice turns the root into the shell.
