@@ -18,6 +18,9 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   forbidOnly: true,
+  // A journey that fails is run again, up to twice; one that then passes is listed as flaky
+  // in the report, with the trace of its failed run kept.
+  retries: 2,
   timeout: 120_000,
   expect: { timeout: 15_000 },
   use: {
