@@ -19,7 +19,7 @@ import { useUpdateCheck } from './update_check';
 import { tabBarHeight, useSnackClearance } from './widgets';
 import { loadIconFont } from './widgets/icons';
 
-/** The shell: the current tab's app-bar title and body, and the bottom navigation bar. */
+/** The shell: the current tab's body and the bottom navigation bar (the app bar's title is the page's). */
 export function Shell() {
   const { updateInfo, _checkUpdate } = useUpdateCheck();
 

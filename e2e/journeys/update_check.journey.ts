@@ -103,9 +103,7 @@ test('update check', async ({ page, standIn, web, nextBuild, saveScreenshot }) =
   await page.getByTestId('snack-icon').click();
   await snack.waitFor({ state: 'detached' });
   await page.getByTestId('more-check-update').click();
-  // The reload waits until the service worker has stored the whole new build, which on a
-  // busy machine takes longer than a page load.
-  const loaded = page.waitForEvent('load', { timeout: 60_000 });
+  const loaded = page.waitForEvent('load');
   await page.getByTestId('snack-action').click();
   await loaded;
   await expectTitle(page, 'Zaidi');
